@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { pageList } from '../src/shell/pageList'
+import { openApp, standin, useApp } from './support/browser'
+
+const app = useApp()
+
+const pages = () => app.page.evaluate(() => window.__helili!.shell.pages().map((p) => p.route))
+const topSection = () => app.page.locator('section.shell-page:visible')
+
+describe('the app shell in Chromium', () => {
+  it('opens on the entry page with the five tabs, the first selected', async () => {
+    await openApp(app)
+    expect(await pages()).toEqual(['pages/tabbar/home/index'])
+    const tabs = app.page.getByRole('tab')
+    expect(await tabs.allInnerTexts()).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
+    expect(await app.page.locator('[role="tablist"]').evaluate((el) => getComputedStyle(el).height)).toBe('50px')
+  })
+
+  it('closes pushed pages when a tab is chosen, and refuses switchTab to a page that is not a tab', async () => {
+    await openApp(app)
+    await app.page.evaluate(async () => {
+      await window.__helili!.shell.navigateTo('/pages/order/myOrder?status=1')
+      await window.__helili!.shell.navigateTo('/pages/order/orderDetail?sn=1')
+    })
+    expect(await app.page.getByRole('tab').count()).toBe(0)
+    expect(await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/stored/stored'))).toBe(false)
+    expect(await pages()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/order/orderDetail'])
+    await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/user/index'))
+    await app.page.getByRole('tab', { name: '购物车' }).click()
+    await expect.poll(pages).toEqual(['pages/tabbar/cart/cartList'])
+  })
+
+  it('keeps the page below, as it was, when the page above goes back', async () => {
+    await openApp(app)
+    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/mine/signIn'))
+    await topSection().evaluate((el) => ((el as HTMLElement & { marked?: boolean }).marked = true))
+    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/mine/distribution/join'))
+    await app.page.evaluate(() => window.__helili!.shell.navigateBack(1))
+    expect(await topSection().getAttribute('data-route')).toBe('pages/mine/signIn')
+    expect(await topSection().evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked)).toBe(true)
+  })
+
+  it('shows the default title, the page title and its title-bar button, which reaches the page', async () => {
+    await openApp(app, '/pages/tabbar/home/web-view')
+    await expect.poll(() => topSection().locator('.title-bar__title').innerText()).toBe('禾粒粒商城')
+    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/order/afterSales/applySuccess'))
+    expect(await topSection().locator('.title-bar__title').innerText()).toBe('提交成功')
+    await topSection().getByRole('button', { name: '完成' }).click()
+    const taps = await app.page.evaluate(() => window.__helili!.shell.trace().filter((t) => t.name === 'navigationBarButtonTap'))
+    expect(taps).toEqual([{ route: 'pages/order/afterSales/applySuccess', name: 'navigationBarButtonTap', arg: { index: 0, text: '完成' }, handlers: expect.any(Number) }])
+  })
+
+  it('mirrors the top page in the address, reopens it on reload, and treats browser back as the back key', async () => {
+    await openApp(app)
+    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/order/myOrder?status=2'))
+    expect(new URL(app.page.url()).hash).toBe('#/pages/order/myOrder?status=2')
+    await app.page.reload()
+    await expect.poll(pages).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+    await app.page.goBack()
+    await expect.poll(pages).toEqual(['pages/tabbar/home/index'])
+    await app.page.goBack()
+    await expect
+      .poll(() => app.page.evaluate(() => window.__platform!.records().filter((r) => r.call === 'quit').length))
+      .toBe(1)
+  })
+
+  it('signs requests so the stand-in accepts them, and the stand-in refuses a tampered signature', async () => {
+    const { accessToken } = await standin<{ accessToken: string }>('/__standin/token', { mobile: '13800000001' })
+    await openApp(app)
+    const call = () =>
+      app.page.evaluate(async (token) => {
+        const bridge = window.__helili as unknown as {
+          storage: { setAccessToken(t: string): void }
+          http: { request(o: object): Promise<{ data: { success: boolean; result?: { mobile?: string } } }> }
+        }
+        bridge.storage.setAccessToken(token)
+        return (await bridge.http.request({ url: '/passport/member', method: 'GET', needToken: true })).data
+      }, accessToken)
+    const accepted = await call()
+    expect(accepted.success).toBe(true)
+    expect(accepted.result?.mobile).toBe('13800000001')
+
+    await app.page.route('**/buyer/buyer/passport/member**', (route) => {
+      const url = new URL(route.request().url())
+      url.searchParams.set('sign', '0'.repeat(32))
+      return route.continue({ url: url.toString() })
+    })
+    const refused = await call()
+    expect(refused.success).toBe(false)
+  })
+
+  it('shows the app in a phone-width column on a wide screen', async () => {
+    await app.page.setViewportSize({ width: 1280, height: 800 })
+    await openApp(app)
+    expect(await app.page.locator('#app').evaluate((el) => el.getBoundingClientRect().width)).toBe(480)
+  })
+
+  it('opens every page of the list without an uncaught error', async () => {
+    await openApp(app)
+    const failed: string[] = []
+    for (const entry of pageList) {
+      const opened = await app.page.evaluate((path) => window.__helili!.shell.reLaunch('/' + path), entry.path)
+      const shown = await app.page.locator(`section.shell-page[data-route="${entry.path}"]`).isVisible()
+      if (!opened || !shown) failed.push(entry.path)
+    }
+    expect(failed).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,11 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { ENTRY_LIMIT_KB, measure } from '../scripts/size'
+
+describe('bundle size', () => {
+  it('keeps what loads at start under the limit and gives every page a chunk of its own', () => {
+    const report = measure(resolve('dist-e2e'))
+    expect(report.entryKb).toBeLessThanOrEqual(ENTRY_LIMIT_KB)
+    expect(report.pages.map((p) => p.src)).toContain('src/hybrid/html/error.vue')
+  })
+})

@@ -1,0 +1,63 @@
+// One headless Chromium per test file, a fresh context per test, and helpers to watch the page
+// for uncaught errors and to call the stand-in's controls.
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const appOrigin = () => inject('appOrigin')
+export const standinOrigin = () => inject('standinOrigin')
+
+const FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  /** uncaught errors and failed promises the page reported */
+  errors: string[]
+}
+
+export async function standin<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(standinOrigin() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`stand-in control ${path} answered ${response.status}`)
+  return (await response.json()) as T
+}
+
+/** Starts a browser for the file and a fresh app session for each test. */
+export function useApp(options: { viewport?: { width: number; height: number } } = {}) {
+  let browser: Browser
+  const session = {} as AppSession
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject('chromium'), args: FLAGS })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await standin('/__standin/reset', {})
+    session.context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+    session.page = await session.context.newPage()
+    session.errors = []
+    session.page.on('pageerror', (error) => session.errors.push(error.message))
+  })
+  afterEach(async () => {
+    await session.context?.close()
+  })
+  return session
+}
+
+/** Opens the app at a page address (such as /pages/order/myOrder?status=1) and waits for the shell. */
+export async function openApp(session: AppSession, address = '') {
+  await session.page.goto(appOrigin() + '/' + (address ? '#' + address : ''))
+  await session.page.waitForSelector('.shell [role="tablist"], .shell section', { state: 'attached' })
+}

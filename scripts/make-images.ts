@@ -1,0 +1,551 @@
+// Draws the app's own pictures (tab bar icons, default avatar, empty state,
+// launch picture) from signed distance functions and writes them as PNG.
+// Run from anywhere: npx tsx scripts/make-images.ts
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+
+// ---------------------------------------------------------------------------
+// Colours
+// ---------------------------------------------------------------------------
+
+/** Straight (not premultiplied) RGBA, each channel 0..1. */
+type Rgba = readonly [number, number, number, number]
+
+function hex(code: string, alpha = 1): Rgba {
+  const n = Number.parseInt(code.replace('#', ''), 16)
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha]
+}
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t]
+}
+
+const GREY = hex('#666666')
+const ACTIVE = hex('#ff573e')
+const WHITE = hex('#ffffff')
+
+// ---------------------------------------------------------------------------
+// Shapes: a shape is a signed distance in pixels, negative inside
+// ---------------------------------------------------------------------------
+
+type Shape = (x: number, y: number) => number
+type Point = readonly [number, number]
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
+
+function circle(cx: number, cy: number, r: number): Shape {
+  return (x, y) => Math.hypot(x - cx, y - cy) - r
+}
+
+/**
+ * Axis-aligned ellipse. The distance is approximate (exact only near the
+ * ends of the axes), which is fine for soft, nearly round shapes.
+ */
+function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
+  return (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+}
+
+/** Axis-aligned box centred on (cx, cy) with half sizes hw, hh and corner radius r. */
+function roundBox(cx: number, cy: number, hw: number, hh: number, r = 0): Shape {
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r
+    const qy = Math.abs(y - cy) - hh + r
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+}
+
+/** Distance to a line segment; give it width with `thicken`. */
+function segment(a: Point, b: Point): Shape {
+  const ex = b[0] - a[0]
+  const ey = b[1] - a[1]
+  const len2 = ex * ex + ey * ey || 1
+  return (x, y) => {
+    const wx = x - a[0]
+    const wy = y - a[1]
+    const h = clamp((wx * ex + wy * ey) / len2, 0, 1)
+    return Math.hypot(wx - ex * h, wy - ey * h)
+  }
+}
+
+/** A pen line through the points, with round caps and joins. */
+function polyline(points: readonly Point[], width: number): Shape {
+  const parts: Shape[] = []
+  for (let i = 1; i < points.length; i++) parts.push(segment(points[i - 1], points[i]))
+  return thicken(union(...parts), width / 2)
+}
+
+/** Closed polygon, exact signed distance (even-odd inside test). */
+function polygon(points: readonly Point[]): Shape {
+  return (x, y) => {
+    let d = Infinity
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      const ex = xj - xi
+      const ey = yj - yi
+      const wx = x - xi
+      const wy = y - yi
+      const h = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1)
+      d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h))
+      if (yi > y !== yj > y && x < xi + ((y - yi) * ex) / ey) inside = !inside
+    }
+    return inside ? -d : d
+  }
+}
+
+/** Five-pointed star pointing up; `inner` is the ratio of the inner corners' reach. */
+function star(cx: number, cy: number, r: number, inner: number): Shape {
+  const k1x = 0.809016994375
+  const k1y = -0.587785252292
+  const k2x = -k1x
+  const k2y = k1y
+  const bax = inner * -k1y
+  const bay = inner * k1x - 1
+  const ba2 = bax * bax + bay * bay
+  return (x, y) => {
+    // Fold the plane into one arm of the star (y up inside this function).
+    let px = Math.abs(x - cx)
+    let py = cy - y
+    let t = 2 * Math.max(k1x * px + k1y * py, 0)
+    px -= t * k1x
+    py -= t * k1y
+    t = 2 * Math.max(k2x * px + k2y * py, 0)
+    px -= t * k2x
+    py -= t * k2y
+    px = Math.abs(px)
+    py -= r
+    const h = clamp((px * bax + py * bay) / ba2, 0, r)
+    return Math.hypot(px - bax * h, py - bay * h) * Math.sign(py * bax - px * bay)
+  }
+}
+
+/** A pointed oval (two circle arcs) along the local y axis: the shape of a grain or a leaf. */
+function grain(halfLength: number, halfWidth: number): Shape {
+  const b = halfLength
+  const w = halfWidth
+  const r = (w + (b * b) / w) / 2
+  const d = r - w
+  return (x, y) => {
+    const px = Math.abs(x)
+    const py = Math.abs(y)
+    return (py - b) * d > px * b ? Math.hypot(px, py - b) : Math.hypot(px + d, py) - r
+  }
+}
+
+/** Places a shape drawn around the origin at (cx, cy), turned by `angle` radians clockwise. */
+function place(shape: Shape, cx: number, cy: number, angle = 0): Shape {
+  const c = Math.cos(angle)
+  const s = Math.sin(angle)
+  return (x, y) => {
+    const dx = x - cx
+    const dy = y - cy
+    return shape(dx * c + dy * s, -dx * s + dy * c)
+  }
+}
+
+function union(...shapes: Shape[]): Shape {
+  return (x, y) => {
+    let d = Infinity
+    for (const shape of shapes) d = Math.min(d, shape(x, y))
+    return d
+  }
+}
+
+function intersect(a: Shape, b: Shape): Shape {
+  return (x, y) => Math.max(a(x, y), b(x, y))
+}
+
+function subtract(from: Shape, ...holes: Shape[]): Shape {
+  const hole = union(...holes)
+  return (x, y) => Math.max(from(x, y), -hole(x, y))
+}
+
+/** Grows a shape outwards by r (a distance to a line becomes a capsule). */
+function thicken(shape: Shape, r: number): Shape {
+  return (x, y) => shape(x, y) - r
+}
+
+/** The outline of a shape, `width` wide, centred on its edge. */
+function outline(shape: Shape, width: number): Shape {
+  return (x, y) => Math.abs(shape(x, y)) - width / 2
+}
+
+// ---------------------------------------------------------------------------
+// Canvas: premultiplied float pixels, painted with anti-aliased shapes
+// ---------------------------------------------------------------------------
+
+type Paint = Rgba | ((x: number, y: number) => Rgba)
+
+class Canvas {
+  readonly pixels: Float32Array
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Float32Array(width * height * 4)
+  }
+
+  /** Paints `paint` over the canvas where the shape is, with a one-pixel soft edge. */
+  fill(shape: Shape, paint: Paint): void {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const px = x + 0.5
+        const py = y + 0.5
+        const coverage = clamp(0.5 - shape(px, py), 0, 1)
+        if (coverage > 0) this.blend(x, y, typeof paint === 'function' ? paint(px, py) : paint, coverage)
+      }
+    }
+  }
+
+  /** Paints the whole canvas. */
+  flood(paint: Paint): void {
+    this.fill(() => -1, paint)
+  }
+
+  private blend(x: number, y: number, colour: Rgba, coverage: number): void {
+    const i = (y * this.width + x) * 4
+    const a = colour[3] * coverage
+    const keep = 1 - a
+    const p = this.pixels
+    p[i] = colour[0] * a + p[i] * keep
+    p[i + 1] = colour[1] * a + p[i + 1] * keep
+    p[i + 2] = colour[2] * a + p[i + 2] * keep
+    p[i + 3] = a + p[i + 3] * keep
+  }
+
+  /** Straight 8-bit RGBA, as PNG wants it. */
+  toBytes(): Uint8Array {
+    const out = new Uint8Array(this.width * this.height * 4)
+    const p = this.pixels
+    for (let i = 0; i < out.length; i += 4) {
+      const a = p[i + 3]
+      if (a <= 0) continue // fully clear pixels stay 0,0,0,0 so they compress to nothing
+      out[i] = Math.round(clamp(p[i] / a, 0, 1) * 255)
+      out[i + 1] = Math.round(clamp(p[i + 1] / a, 0, 1) * 255)
+      out[i + 2] = Math.round(clamp(p[i + 2] / a, 0, 1) * 255)
+      out[i + 3] = Math.round(clamp(a, 0, 1) * 255)
+    }
+    return out
+  }
+}
+
+// ---------------------------------------------------------------------------
+// PNG encoder
+// ---------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c >>> 0
+  }
+  return table
+})()
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
+  out.set(data, 8)
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
+  return out
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c
+  const pa = Math.abs(p - a)
+  const pb = Math.abs(p - b)
+  const pc = Math.abs(p - c)
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+}
+
+/**
+ * Filters each row with whichever of the five PNG filters gives the smallest
+ * sum of absolute values, the usual heuristic for good deflate results.
+ */
+function filterRows(rgba: Uint8Array, width: number, height: number): Uint8Array {
+  const stride = width * 4
+  const out = new Uint8Array((stride + 1) * height)
+  const candidate = new Uint8Array(stride)
+  const best = new Uint8Array(stride)
+  for (let y = 0; y < height; y++) {
+    const row = rgba.subarray(y * stride, (y + 1) * stride)
+    const above = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride)
+    let bestType = 0
+    let bestScore = Infinity
+    for (let type = 0; type < 5; type++) {
+      let score = 0
+      for (let i = 0; i < stride; i++) {
+        const left = i >= 4 ? row[i - 4] : 0
+        const up = above[i]
+        const upLeft = i >= 4 ? above[i - 4] : 0
+        const predicted =
+          type === 0 ? 0 : type === 1 ? left : type === 2 ? up : type === 3 ? (left + up) >> 1 : paeth(left, up, upLeft)
+        const value = (row[i] - predicted) & 255
+        candidate[i] = value
+        score += value < 128 ? value : 256 - value
+      }
+      if (score < bestScore) {
+        bestScore = score
+        bestType = type
+        best.set(candidate)
+      }
+    }
+    out[y * (stride + 1)] = bestType
+    out.set(best, y * (stride + 1) + 1)
+  }
+  return out
+}
+
+function encodePng(canvas: Canvas): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, canvas.width)
+  view.setUint32(4, canvas.height)
+  header[8] = 8 // bits per channel
+  header[9] = 6 // colour type: RGBA
+  // compression, filter method and interlace stay 0
+  const raw = filterRows(canvas.toBytes(), canvas.width, canvas.height)
+  const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
+  const parts = [
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]
+  const file = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
+  let offset = 0
+  for (const part of parts) {
+    file.set(part, offset)
+    offset += part.length
+  }
+  return file
+}
+
+// ---------------------------------------------------------------------------
+// Tab bar icons, 81 x 81: the plain icon is drawn in lines, the selected one solid
+// ---------------------------------------------------------------------------
+
+type Variant = 'line' | 'solid'
+
+const TAB_SIZE = 81
+const PEN = 5
+
+function homeIcon(variant: Variant): Shape {
+  const door = roundBox(40.5, 58, 6.5, 9.5, 2)
+  if (variant === 'line') {
+    return union(
+      polyline([[12, 38], [40.5, 13], [69, 38]], PEN),
+      polyline([[21, 33], [21, 67], [60, 67], [60, 33]], PEN),
+      polyline([[34, 67], [34, 52], [47, 52], [47, 67]], PEN),
+    )
+  }
+  const house = thicken(polygon([[13, 37], [40.5, 12.5], [68, 37], [60, 37], [60, 66], [21, 66], [21, 37]]), 1.5)
+  return subtract(house, door)
+}
+
+function taskIcon(variant: Variant): Shape {
+  const coin = circle(40.5, 40.5, 27)
+  const mark = star(40.5, 42, 14, 0.45)
+  if (variant === 'line') return union(outline(coin, PEN), outline(circle(40.5, 40.5, 19.5), 2.5), mark)
+  return subtract(thicken(coin, 2.5), outline(circle(40.5, 40.5, 21), 2.5), mark)
+}
+
+function paymentIcon(variant: Variant): Shape {
+  // Three finder squares in the corners, a scatter of modules in the fourth.
+  const corner = (cx: number, cy: number): Shape =>
+    variant === 'line'
+      ? union(outline(roundBox(cx, cy, 11, 11, 3.5), PEN), roundBox(cx, cy, 4, 4, 1.5))
+      : union(subtract(roundBox(cx, cy, 13.5, 13.5, 4.5), roundBox(cx, cy, 8.5, 8.5, 2)), roundBox(cx, cy, 5, 5, 1.5))
+  const module = (cx: number, cy: number): Shape => roundBox(cx, cy, 3.5, 3.5, 1.2)
+  return union(
+    corner(24, 24),
+    corner(57, 24),
+    corner(24, 57),
+    module(47, 47),
+    module(57, 47),
+    module(57, 57),
+    module(67, 57),
+    module(47, 67),
+    module(67, 67),
+  )
+}
+
+function cartIcon(variant: Variant): Shape {
+  const handle = polyline([[9, 17], [17, 17], [25, 52], [62, 52]], PEN)
+  const wheels = union(circle(30, 63, 5.5), circle(57, 63, 5.5))
+  const basket: Point[] = [[20, 26], [71, 26], [64, 44], [24, 44]]
+  if (variant === 'line') return union(handle, wheels, polyline([...basket, basket[0]], PEN))
+  return union(handle, wheels, thicken(polygon(basket), PEN / 2))
+}
+
+function meIcon(variant: Variant): Shape {
+  const head = circle(40.5, 26, 12.5)
+  // Shoulders: a box with big rounded top corners, cut flat at the bottom.
+  const body = intersect(roundBox(40.5, 66, 23, 20, 18), (_x, y) => y - 67)
+  if (variant === 'line') return union(outline(head, PEN), outline(body, PEN))
+  return union(thicken(head, 2.5), thicken(body, 2.5))
+}
+
+// ---------------------------------------------------------------------------
+// Other pictures
+// ---------------------------------------------------------------------------
+
+/** Default member avatar: a light grey disc with a white figure, 120 x 120. */
+function drawAvatar(): Canvas {
+  const canvas = new Canvas(120, 120)
+  const disc = circle(60, 60, 60)
+  canvas.fill(disc, hex('#dcdcdc'))
+  canvas.fill(circle(60, 47, 20), WHITE)
+  canvas.fill(intersect(disc, circle(60, 118, 40)), WHITE)
+  return canvas
+}
+
+/** Empty list: a soft grey clipboard outline on a faint shadow, 320 x 240. */
+function drawEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  const board = roundBox(160, 122, 58, 76, 12)
+  const clip = roundBox(160, 50, 24, 10, 6)
+  canvas.fill(subtract(outline(board, 6), thicken(clip, 6)), line)
+  canvas.fill(outline(clip, 6), line)
+  const lines = hex('#dddddd')
+  canvas.fill(polyline([[130, 96], [190, 96]], 6), lines)
+  canvas.fill(polyline([[130, 122], [190, 122]], 6), lines)
+  canvas.fill(polyline([[130, 148], [170, 148]], 6), lines)
+  return canvas
+}
+
+/** Point and direction along a quadratic Bezier curve at t. */
+function bezier(p0: Point, p1: Point, p2: Point, t: number): { at: Point; angle: number } {
+  const u = 1 - t
+  const at: Point = [u * u * p0[0] + 2 * u * t * p1[0] + t * t * p2[0], u * u * p0[1] + 2 * u * t * p1[1] + t * t * p2[1]]
+  const dx = 2 * u * (p1[0] - p0[0]) + 2 * t * (p2[0] - p1[0])
+  const dy = 2 * u * (p1[1] - p0[1]) + 2 * t * (p2[1] - p1[1])
+  return { at, angle: Math.atan2(dy, dx) }
+}
+
+/** Places a grain-like shape so that its long axis points along `direction` (radians). */
+function alongDirection(shape: Shape, cx: number, cy: number, direction: number): Shape {
+  return place(shape, cx, cy, direction + Math.PI / 2)
+}
+
+/** A shape drawn smaller by `factor` around its own origin. */
+function shrink(shape: Shape, factor: number): Shape {
+  return (x, y) => shape(x / factor, y / factor) * factor
+}
+
+/**
+ * The brand emblem: a rice ear leaning gently to the right, grains paired
+ * along the upper stalk, two leaves at its foot, all inside a thin ring.
+ * Sizes are for a ring of radius 230 and scale with `scale`.
+ */
+function riceEar(cx: number, cy: number, scale: number): Shape {
+  const s = (x: number, y: number): Point => [cx + x * scale, cy + y * scale]
+  const foot = s(-20, 175)
+  const bend = s(-25, -40)
+  const tip = s(62, -150)
+  const along = (t: number): { at: Point; angle: number } => bezier(foot, bend, tip, t)
+
+  const stalkPoints: Point[] = []
+  for (let i = 0; i <= 48; i++) stalkPoints.push(along(i / 48).at)
+  const parts: Shape[] = [polyline(stalkPoints, 9 * scale)]
+
+  const grainShape = grain(30 * scale, 13 * scale)
+  const count = 6
+  for (let i = 0; i < count; i++) {
+    const t = 0.38 + (0.5 * i) / (count - 1)
+    const { at, angle } = along(t)
+    const size = 1 - (0.3 * i) / (count - 1) // grains get smaller towards the tip
+    for (const side of [-1, 1]) {
+      // Each grain leans 34 degrees off the stalk, towards the tip, its base on the stalk.
+      const lean = angle + side * ((34 * Math.PI) / 180)
+      const reach = 27 * scale * size
+      const grainAt: Point = [at[0] + Math.cos(lean) * reach, at[1] + Math.sin(lean) * reach]
+      parts.push(alongDirection(shrink(grainShape, size), grainAt[0], grainAt[1], lean))
+    }
+  }
+  const end = along(1)
+  const endSize = 0.72
+  const endReach = 24 * scale * endSize
+  parts.push(
+    alongDirection(
+      shrink(grainShape, endSize),
+      end.at[0] + Math.cos(end.angle) * endReach,
+      end.at[1] + Math.sin(end.angle) * endReach,
+      end.angle,
+    ),
+  )
+
+  // Leaves: long pointed ovals growing out of the lower stalk, one each side.
+  const leafLength = 62 * scale
+  const leaf = grain(leafLength, 14 * scale)
+  for (const [t, tilt] of [[0.08, -46], [0.16, 42]] as const) {
+    const base = along(t).at
+    const direction = -Math.PI / 2 + (tilt * Math.PI) / 180
+    const centre: Point = [base[0] + Math.cos(direction) * leafLength, base[1] + Math.sin(direction) * leafLength]
+    parts.push(alongDirection(leaf, centre[0], centre[1], direction))
+  }
+
+  const ring = outline(circle(cx, cy, 230 * scale), 9 * scale)
+  return union(ring, ...parts)
+}
+
+/** Launch picture, 750 x 1334: a warm vertical gradient with the emblem above the middle. */
+function drawLaunch(): Canvas {
+  const width = 750
+  const height = 1334
+  const canvas = new Canvas(width, height)
+  const top = hex('#ff6b35')
+  const bottom = hex('#ff3c2a')
+  canvas.flood((_x, y) => mix(top, bottom, y / height))
+  canvas.fill(riceEar(width / 2, height * 0.42, 1), WHITE)
+  return canvas
+}
+
+function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
+  const canvas = new Canvas(TAB_SIZE, TAB_SIZE)
+  canvas.fill(icon(variant), variant === 'line' ? GREY : ACTIVE)
+  return canvas
+}
+
+// ---------------------------------------------------------------------------
+// Output
+// ---------------------------------------------------------------------------
+
+const ROOT = new URL('../src/', import.meta.url)
+
+function save(path: string, canvas: Canvas): void {
+  const file = new URL(path, ROOT)
+  mkdirSync(new URL('.', file), { recursive: true })
+  const png = encodePng(canvas)
+  writeFileSync(file, png)
+  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} bytes`)
+}
+
+const TAB_ICONS: Record<string, (variant: Variant) => Shape> = {
+  home: homeIcon,
+  task: taskIcon,
+  payment: paymentIcon,
+  cart: cartIcon,
+  me: meIcon,
+}
+
+for (const [name, icon] of Object.entries(TAB_ICONS)) {
+  save(`static/tabbar/${name}.png`, drawIcon(icon, 'line'))
+  save(`static/tabbar/${name}-active.png`, drawIcon(icon, 'solid'))
+}
+save('static/task/user.png', drawAvatar())
+save('static/empty.png', drawEmpty())
+save('hybrid/html/imgs/start2.png', drawLaunch())

@@ -1,0 +1,78 @@
+// Permissions as a phone asks for them: Android runtime permissions, the iOS camera authorisation,
+// and the explanations Android shows while it asks. Only a phone has them; the browser build
+// grants everything unless a test says otherwise:
+//   drive('permission', 'android.permission.CAMERA', 'denied' | 'deniedAlways' | 'granted')
+//   drive('cameraAuthorization', 'denied' | 'notDetermined' | 'authorized')
+import { onPlatformReset, record, registerDriver } from './records'
+
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedAlways'
+export type CameraAuthorization = 'authorized' | 'denied' | 'notDetermined'
+
+export interface PermissionResult {
+  granted: string[]
+  /** refused this time */
+  deniedPresent: string[]
+  /** refused for good: only the settings page can grant them */
+  deniedAlways: string[]
+}
+
+export interface PermissionExplanation {
+  title: string
+  content: string
+}
+
+let answers = new Map<string, PermissionAnswer>()
+let camera: CameraAuthorization = 'authorized'
+let explanations: Record<string, PermissionExplanation> = {}
+const completionListeners = new Set<(result: PermissionResult) => void>()
+
+export async function requestAndroidPermissions(names: string[]): Promise<PermissionResult> {
+  record('permissions', 'requestAndroidPermissions', { names })
+  const result: PermissionResult = { granted: [], deniedPresent: [], deniedAlways: [] }
+  for (const name of names) {
+    const answer = answers.get(name) ?? 'granted'
+    if (answer === 'granted') result.granted.push(name)
+    else if (answer === 'denied') result.deniedPresent.push(name)
+    else result.deniedAlways.push(name)
+  }
+  for (const listener of [...completionListeners]) listener(result)
+  return result
+}
+
+/** The iOS camera authorisation of the app. */
+export function cameraAuthorization(): CameraAuthorization {
+  record('permissions', 'cameraAuthorization', { answer: camera })
+  return camera
+}
+
+/** The explanations shown while a permission is asked for, by permission name. */
+export function setPermissionExplanations(table: Record<string, PermissionExplanation>): void {
+  record('permissions', 'setPermissionExplanations', { names: Object.keys(table) })
+  explanations = { ...table }
+}
+
+export function permissionExplanations(): Record<string, PermissionExplanation> {
+  return { ...explanations }
+}
+
+/** Calls back after every permission request with its answer; answers the unsubscribe. */
+export function onPermissionRequestComplete(listener: (result: PermissionResult) => void): () => void {
+  completionListeners.add(listener)
+  return () => {
+    completionListeners.delete(listener)
+  }
+}
+
+registerDriver('permission', (name: string, answer: PermissionAnswer) => {
+  answers.set(String(name), answer === 'denied' || answer === 'deniedAlways' ? answer : 'granted')
+})
+
+registerDriver('cameraAuthorization', (answer: CameraAuthorization) => {
+  camera = answer === 'denied' || answer === 'notDetermined' ? answer : 'authorized'
+})
+
+onPlatformReset(() => {
+  answers = new Map()
+  camera = 'authorized'
+  explanations = {}
+})

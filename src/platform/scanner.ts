@@ -1,0 +1,93 @@
+// Code scanning. `scanCode` is the one-shot scan; `ScannerView` is what the camera view of the scan
+// page offers. Until the camera implementation arrives, the phone's side is played by drivers:
+// "scanResult" (text, kind, mini-program path) answers the waiting scan, or feeds a scanner view
+// that is reading, or waits for the next scan; "scanCancel" cancels the waiting scan.
+import { PlatformError } from './errors'
+import { onPlatformReset, record, registerDriver } from './records'
+
+export type CodeKind = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  onlyFromCamera?: boolean
+  scanType?: CodeKind[]
+  autoZoom?: boolean
+}
+
+export interface ScanResult {
+  /** the decoded text */
+  result: string
+  /** "QR_CODE", "EAN_13", "EAN_8", or "WX_CODE" for a mini-program code */
+  scanType: string
+  /** the page path of a mini-program code */
+  path?: string
+}
+
+/** A read of the camera view: "success" for a decoded code. */
+export interface ScanRead {
+  type: 'success' | 'fail'
+  result: string
+}
+
+/** The camera scanner view: it reads until a read arrives, then waits to be started again. */
+export interface ScannerView {
+  start(): void
+  cancel(): void
+  onRead(listener: (read: ScanRead) => void): () => void
+  onError(listener: (error: Error) => void): () => void
+}
+
+interface Waiting {
+  resolve: (result: ScanResult) => void
+  reject: (error: PlatformError) => void
+}
+
+let waiting: Waiting | null = null
+let queued: ScanResult | null = null
+const viewReaders = new Set<(read: ScanRead) => void>()
+
+export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
+  record('scanner', 'scanCode', { ...options })
+  waiting?.reject(new PlatformError('scanner', 'cancelled', '扫码已取消'))
+  waiting = null
+  if (queued) {
+    const answer = queued
+    queued = null
+    return Promise.resolve(answer)
+  }
+  return new Promise((resolve, reject) => {
+    waiting = { resolve, reject }
+  })
+}
+
+/** Stand-in reads for a scanner view; the camera view subscribes while it is reading. */
+export function onDrivenRead(listener: (read: ScanRead) => void): () => void {
+  viewReaders.add(listener)
+  return () => {
+    viewReaders.delete(listener)
+  }
+}
+
+registerDriver('scanResult', (text: string, scanType = 'QR_CODE', path?: string) => {
+  const answer: ScanResult = { result: String(text), scanType, ...(path === undefined ? {} : { path }) }
+  if (waiting) {
+    const { resolve } = waiting
+    waiting = null
+    resolve(answer)
+  } else if (viewReaders.size) {
+    for (const reader of [...viewReaders]) reader({ type: 'success', result: answer.result })
+  } else {
+    queued = answer
+  }
+})
+
+registerDriver('scanCancel', () => {
+  queued = null
+  const current = waiting
+  waiting = null
+  current?.reject(new PlatformError('scanner', 'cancelled', '扫码已取消'))
+})
+
+onPlatformReset(() => {
+  queued = null
+  waiting = null
+})

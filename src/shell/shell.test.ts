@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountShell } from '@/test/mountShell'
+import {
+  getCurrentPages,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from '@/shell'
+
+let log: string[] = []
+
+function tracer(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      const count = ref(0)
+      return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const HOME = 'pages/tabbar/home/index'
+const USER = 'pages/tabbar/user/index'
+const ORDERS = 'pages/order/myOrder'
+const DETAIL = 'pages/order/orderDetail'
+
+let harness: ReturnType<typeof mountShell>
+afterEach(() => {
+  harness?.unmount()
+  log = []
+})
+
+function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}, onQuit?: () => void) {
+  harness = mountShell({ [HOME]: tracer('home'), [USER]: tracer('user'), [ORDERS]: tracer('orders'), [DETAIL]: tracer('detail'), ...extra }, { onQuit })
+  return harness
+}
+
+describe('page stack', () => {
+  it('calls load, show, hide and unload in the order pages open and close', async () => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/pages/order/myOrder?status=1&name=%E5%BE%85')
+    await shell.navigateBack()
+    expect(log).toEqual([
+      'home:load {}',
+      'home:show',
+      'home:hide',
+      'orders:load {"status":"1","name":"%E5%BE%85"}',
+      'orders:show',
+      'orders:unload',
+      'home:show',
+    ])
+  })
+
+  it('lists the stack with each route and query as the link gave it', async () => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS + '?status=0')
+    await shell.navigateTo(DETAIL + '?sn=S%201')
+    expect(getCurrentPages()).toEqual([
+      { route: HOME, options: {} },
+      { route: ORDERS, options: { status: '0' } },
+      { route: DETAIL, options: { sn: 'S%201' } },
+    ])
+  })
+
+  it('keeps a page below mounted with its state, and settles navigateBack after the back', async () => {
+    const { shell, top } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS)
+    await top().find('.counter').trigger('click')
+    await top().find('.counter').trigger('click')
+    await shell.navigateTo('/' + DETAIL)
+    await shell.navigateTo('/pages/order/fillorder')
+    await shell.navigateBack(2)
+    expect(shell.top()?.route).toBe(ORDERS)
+    expect(top().find('.counter').text()).toBe('orders 2')
+    expect(top().isVisible()).toBe(true)
+  })
+
+  it('refuses a page beyond the depth limit of 10', async () => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    for (let i = 0; i < 9; i++) expect(await shell.navigateTo('/' + ORDERS + '?n=' + i)).toBe(true)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await shell.navigateTo('/' + DETAIL)).toBe(false)
+    expect(shell.pages).toHaveLength(10)
+  })
+
+  it('replaces the top page on redirect', async () => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS)
+    await shell.redirectTo('/' + DETAIL + '?sn=1')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
+    expect(log).toContain('orders:unload')
+  })
+
+  it.each([
+    ['a tab page opened by navigateTo', (s: ReturnType<typeof start>['shell']) => s.navigateTo('/' + USER)],
+    ['a page not in the list', (s: ReturnType<typeof start>['shell']) => s.navigateTo('/pages/nowhere')],
+    ['switchTab to a page under tabbar that is not a tab', (s: ReturnType<typeof start>['shell']) => s.switchTab('/pages/tabbar/stored/stored')],
+  ])('refuses %s and leaves the current page', async (_, open) => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await open(shell)).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, ORDERS])
+  })
+})
+
+describe('tabs', () => {
+  it('closes every pushed page when switching tab, and keeps tab pages loaded once', async () => {
+    const { shell, wrapper } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS)
+    await shell.navigateTo('/' + DETAIL)
+    await shell.switchTab('/' + USER)
+    await shell.switchTab('/' + HOME)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(log.filter((l) => l.includes('load'))).toEqual(['home:load {}', 'orders:load {}', 'detail:load {}', 'detail:unload', 'orders:unload', 'user:load {}'])
+    expect(log.filter((l) => l.startsWith('home:show'))).toHaveLength(2)
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
+    expect(tabs[0].attributes('aria-selected')).toBe('true')
+  })
+
+  it('switches tab from the tab bar', async () => {
+    const { shell, wrapper, settle } = start()
+    await shell.reLaunch('/' + HOME)
+    await wrapper.findAll('[role="tab"]')[4].trigger('click')
+    await settle()
+    expect(shell.top()?.route).toBe(USER)
+  })
+})
+
+describe('back key and app visibility', () => {
+  it('leaves the app from a tab page, closes a pushed page, and lets a page keep itself', async () => {
+    const onQuit = vi.fn()
+    let keep = true
+    const Guarded = defineComponent({
+      setup() {
+        onBackPress(() => keep)
+        return () => h('div')
+      },
+    })
+    const { shell } = start({ [DETAIL]: Guarded }, onQuit)
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + DETAIL)
+    await shell.backKey()
+    expect(shell.top()?.route).toBe(DETAIL)
+    keep = false
+    await shell.backKey()
+    expect(shell.top()?.route).toBe(HOME)
+    expect(onQuit).not.toHaveBeenCalled()
+    await shell.backKey()
+    expect(onQuit).toHaveBeenCalledOnce()
+  })
+
+  it('hides the top page when the app goes to the background and shows it on return', async () => {
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    log = []
+    shell.appHide()
+    shell.appShow()
+    expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('title bar and pull-down', () => {
+  it.each([
+    ['the default title for a page without one', 'pages/tabbar/home/web-view', '禾粒粒商城'],
+    ['its own title', ORDERS, '我的订单'],
+    ['an empty bar for an empty title', 'pages/pageA/codeSuccess', ''],
+  ])('shows %s', async (_, path, title) => {
+    const { shell, top } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + path)
+    expect(top().find('.title-bar__title').text()).toBe(title)
+  })
+
+  it('shows no native bar on a custom-bar page', async () => {
+    const { shell, top } = start()
+    await shell.reLaunch('/' + HOME)
+    expect(top().find('.title-bar').exists()).toBe(false)
+  })
+
+  it('hands a title-bar button tap to the page with its index', async () => {
+    const taps: unknown[] = []
+    const Code = defineComponent({
+      setup() {
+        onNavigationBarButtonTap((event) => taps.push(event))
+        return () => h('div')
+      },
+    })
+    const { shell, top } = start({ 'pages/order/afterSales/applySuccess': Code })
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/pages/order/afterSales/applySuccess')
+    await top().find('.title-bar__button').trigger('click')
+    expect(taps).toEqual([{ index: 0, text: '完成' }])
+  })
+
+  it('tells a pull-down page to refresh until it stops the refresh', async () => {
+    const refreshed = vi.fn()
+    const Refreshing = defineComponent({
+      setup() {
+        onPullDownRefresh(refreshed)
+        return () => h('div')
+      },
+    })
+    const { shell } = start({ [ORDERS]: Refreshing })
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/' + ORDERS)
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(refreshed).toHaveBeenCalledOnce()
+    expect(shell.top()?.refreshing.value).toBe(true)
+    stopPullDownRefresh()
+    expect(shell.top()?.refreshing.value).toBe(false)
+  })
+})

@@ -1,0 +1,295 @@
+// The page stack of the phone shell. Tab pages live beside the stack: a tab page, once opened,
+// stays mounted until a relaunch, and switching to a tab closes every page that is not a tab.
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { entryPath, findPage, type PageEntry } from './pageList'
+import { isTabPage } from './tabBar'
+import type { HookName, PageInstance, PageResolver } from './types'
+import { pageAddress, parsePageUrl } from './url'
+
+export const STACK_LIMIT = 10
+const TRACE_LIMIT = 200
+
+export interface TraceEntry {
+  route: string
+  name: HookName
+  arg: unknown
+  /** how many handlers the page had registered for it */
+  handlers: number
+}
+
+export interface ShellOptions {
+  resolve: PageResolver
+  /** called whenever the top page changes, with its address */
+  onTopChange?: (address: string) => void
+  /** the back key on the last page leaves the app */
+  onQuit?: () => void
+}
+
+export interface Shell {
+  readonly pages: PageInstance[]
+  /** every mounted page: the opened tab pages and the pages of the stack */
+  readonly mounted: PageInstance[]
+  readonly appVisible: { value: boolean }
+  /** the latest lifecycle deliveries, newest last, for diagnosis */
+  readonly trace: TraceEntry[]
+  top(): PageInstance | undefined
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  backKey(): Promise<void>
+  appShow(): void
+  appHide(): void
+  fire<K extends HookName>(page: PageInstance, name: K, arg?: unknown): unknown[]
+}
+
+let nextId = 1
+let active: Shell | undefined
+
+function diagnose(message: string, url: string) {
+  console.warn(`[shell] ${message}: ${url}`)
+}
+
+export function createShell(options: ShellOptions): Shell {
+  const pages = shallowReactive<PageInstance[]>([])
+  const tabs = new Map<string, PageInstance>()
+  const mounted = shallowReactive<PageInstance[]>([])
+  const appVisible = ref(true)
+  const trace: TraceEntry[] = []
+  let queue: Promise<unknown> = Promise.resolve()
+
+  // Navigation runs one step at a time, in the order the calls were made.
+  function serial(step: () => Promise<boolean>): Promise<boolean> {
+    const run = queue.then(step, step)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function fire(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+    if (name !== 'pageScroll') {
+      trace.push({ route: page.route, name, arg, handlers: page.hooks[name].length })
+      if (trace.length > TRACE_LIMIT) trace.shift()
+    }
+    const results: unknown[] = []
+    for (const hook of [...page.hooks[name]]) {
+      try {
+        results.push((hook as (a?: unknown) => unknown)(arg))
+      } catch (error) {
+        console.error(`[shell] ${name} handler of ${page.route} failed`, error)
+      }
+    }
+    return results
+  }
+
+  function show(page: PageInstance) {
+    if (page.phase === 'shown' || !appVisible.value) return
+    page.phase = 'shown'
+    fire(page, 'show')
+  }
+
+  function hide(page: PageInstance) {
+    if (page.phase !== 'shown') return
+    page.phase = 'hidden'
+    fire(page, 'hide')
+  }
+
+  function unload(page: PageInstance) {
+    if (page.phase === 'unloaded') return
+    page.phase = 'unloaded'
+    fire(page, 'unload')
+    const at = mounted.indexOf(page)
+    if (at >= 0) mounted.splice(at, 1)
+    if (tabs.get(page.route) === page) tabs.delete(page.route)
+  }
+
+  async function create(entry: PageEntry, url: ReturnType<typeof parsePageUrl>): Promise<PageInstance> {
+    const component: Component = markRaw(await options.resolve(entry))
+    const empty = () => [] as Array<(arg: never) => unknown>
+    return markRaw({
+      id: nextId++,
+      route: entry.path,
+      options: url.query,
+      search: url.search,
+      entry,
+      component,
+      hooks: {
+        show: empty(),
+        hide: empty(),
+        unload: empty(),
+        pullDownRefresh: empty(),
+        reachBottom: empty(),
+        pageScroll: empty(),
+        navigationBarButtonTap: empty(),
+        backPress: empty(),
+      },
+      phase: 'created',
+      title: ref<string | null>(null),
+      refreshing: ref(false),
+      scrollTop: 0,
+    }) as PageInstance
+  }
+
+  async function mount(page: PageInstance) {
+    mounted.push(page)
+    // the page's setup and its load handlers run while it mounts
+    await nextTick()
+  }
+
+  function settled() {
+    const page = pages[pages.length - 1]
+    if (!page) return
+    show(page)
+    options.onTopChange?.(pageAddress(page.route, page.search))
+  }
+
+  function lookup(url: string, wantTab: boolean) {
+    const parsed = parsePageUrl(url)
+    const entry = findPage(parsed.path)
+    if (!entry) {
+      diagnose('no such page', url)
+      return undefined
+    }
+    if (wantTab !== isTabPage(entry.path)) {
+      diagnose(wantTab ? 'not a tab page' : 'a tab page opens only by switching tab', url)
+      return undefined
+    }
+    return { entry, parsed }
+  }
+
+  async function openTab(path: string): Promise<PageInstance> {
+    let tab = tabs.get(path)
+    if (!tab) {
+      tab = await create(findPage(path)!, parsePageUrl(path))
+      tabs.set(path, tab)
+      await mount(tab)
+    }
+    return tab
+  }
+
+  const shell: Shell = {
+    pages,
+    mounted,
+    appVisible,
+    trace,
+    top: () => pages[pages.length - 1],
+    fire: fire as Shell['fire'],
+
+    navigateTo: (url) =>
+      serial(async () => {
+        const found = lookup(url, false)
+        if (!found) return false
+        if (pages.length >= STACK_LIMIT) {
+          diagnose(`the page stack holds ${STACK_LIMIT} pages already`, url)
+          return false
+        }
+        const page = await create(found.entry, found.parsed)
+        const below = pages[pages.length - 1]
+        if (below) hide(below)
+        pages.push(page)
+        await mount(page)
+        settled()
+        return true
+      }),
+
+    redirectTo: (url) =>
+      serial(async () => {
+        const found = lookup(url, false)
+        if (!found) return false
+        const page = await create(found.entry, found.parsed)
+        const current = pages[pages.length - 1]
+        if (current && !isTabPage(current.route)) {
+          pages.pop()
+          unload(current)
+        } else if (current) {
+          // a tab page is never closed: the new page opens above it
+          hide(current)
+        }
+        pages.push(page)
+        await mount(page)
+        settled()
+        return true
+      }),
+
+    switchTab: (url) =>
+      serial(async () => {
+        const found = lookup(url, true)
+        if (!found) return false
+        const path = found.entry.path
+        for (const page of [...pages].reverse()) {
+          if (page.route === path) continue
+          if (isTabPage(page.route)) hide(page)
+          else unload(page)
+        }
+        const tab = await openTab(path)
+        pages.splice(0, pages.length, tab)
+        await nextTick()
+        settled()
+        return true
+      }),
+
+    navigateBack: (delta = 1) =>
+      serial(async () => {
+        if (pages.length <= 1) return false
+        const count = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
+        for (let i = 0; i < count; i++) {
+          const page = pages.pop()!
+          if (isTabPage(page.route)) hide(page)
+          else unload(page)
+        }
+        await nextTick()
+        settled()
+        return true
+      }),
+
+    reLaunch: (url) =>
+      serial(async () => {
+        const parsed = parsePageUrl(url)
+        const entry = findPage(parsed.path)
+        if (!entry) {
+          diagnose('no such page', url)
+          return false
+        }
+        for (const page of [...pages].reverse()) unload(page)
+        for (const tab of [...tabs.values()]) unload(tab)
+        pages.splice(0, pages.length)
+        const page = isTabPage(entry.path) ? await openTab(entry.path) : await create(entry, parsed)
+        pages.push(page)
+        if (!mounted.includes(page)) await mount(page)
+        settled()
+        return true
+      }),
+
+    async backKey() {
+      const page = pages[pages.length - 1]
+      if (!page) return
+      const kept = fire(page, 'backPress', { from: 'backbutton' }).some((answer) => answer === true)
+      if (kept) return
+      if (pages.length > 1) await shell.navigateBack(1)
+      else options.onQuit?.()
+    },
+
+    appShow() {
+      if (appVisible.value) return
+      appVisible.value = true
+      const page = pages[pages.length - 1]
+      if (page) show(page)
+    },
+
+    appHide() {
+      if (!appVisible.value) return
+      const page = pages[pages.length - 1]
+      if (page) hide(page)
+      appVisible.value = false
+    },
+  }
+  active = shell
+  return shell
+}
+
+export function useShell(): Shell {
+  if (!active) throw new Error('the shell has not been created')
+  return active
+}
+
+export const entryUrl = '/' + entryPath

@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { resetPlatform } from '@/platform/records'
+
+afterEach(() => {
+  localStorage.clear()
+  resetPlatform()
+})

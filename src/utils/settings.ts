@@ -1,0 +1,50 @@
+// Deployment settings, read once from the build's environment (VITE_* variables). The defaults
+// point at the stand-in servers that `npm start` runs, and no secret has a committed value.
+
+/** origin of the stand-in servers that `npm start` and the tests run */
+export const STANDIN_ORIGIN = 'http://127.0.0.1:8787'
+
+export interface Settings {
+  /** origin of the mall web host, without a trailing "/" */
+  mallWebHost: string
+  /** origin of the task server of the first host set (the one in use) */
+  taskHost: string
+  /** origin of the task server of the second host set */
+  secondTaskHost: string
+  wechatAppId: string
+  iosAppId: string
+  aMapKey: string
+  logo: string
+  customerServiceMobile: string
+  customerServiceEmail: string
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim()
+  return trimmed ? trimmed : fallback
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return text(value, fallback).replace(/\/+$/, '')
+}
+
+/** Settings from an environment record; unset or blank variables take their defaults. */
+export function readSettings(env: Env): Settings {
+  return {
+    mallWebHost: origin(env.VITE_MALL_HOST, STANDIN_ORIGIN),
+    taskHost: origin(env.VITE_TASK_HOST, STANDIN_ORIGIN),
+    secondTaskHost: origin(env.VITE_SECOND_TASK_HOST, STANDIN_ORIGIN),
+    wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
+    iosAppId: text(env.VITE_IOS_APP_ID, ''),
+    aMapKey: text(env.VITE_AMAP_KEY, ''),
+    logo: text(env.VITE_LOGO, ''),
+    customerServiceMobile: text(env.VITE_CUSTOMER_SERVICE_MOBILE, ''),
+    customerServiceEmail: text(env.VITE_CUSTOMER_SERVICE_EMAIL, ''),
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
+
+export default settings

@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+// Deployment settings of the build; every one is optional and falls back to the stand-in's value.
+interface ImportMetaEnv {
+  /** origin of the mall web host (the common and buyer bases are built on it) */
+  readonly VITE_MALL_HOST?: string
+  /** origin of the task server of the host set in use */
+  readonly VITE_TASK_HOST?: string
+  /** origin of the task server of the second host set */
+  readonly VITE_SECOND_TASK_HOST?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_IOS_APP_ID?: string
+  /** the map vendor's web-service key; a secret, never committed */
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_LOGO?: string
+  readonly VITE_CUSTOMER_SERVICE_MOBILE?: string
+  readonly VITE_CUSTOMER_SERVICE_EMAIL?: string
+  /** the operating system the platform layer reports: "android" (default) or "ios" */
+  readonly VITE_OS?: string
+  /** "false" turns the test bridge off in builds for real phones */
+  readonly VITE_TEST_BRIDGE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,15 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+import { rpxPostcss } from './build/rpx.ts'
+import { staticFiles } from './build/staticFiles.ts'
+import { vantStyles } from './build/vantStyles.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), vantStyles(), staticFiles()],
+  publicDir: false,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 400, manifest: true },
+})
