@@ -324,6 +324,7 @@ async function upload(options: UploadOptions): Promise<HttpResponse<string>> {
   return { statusCode: response.status, data: typeof response._data === 'string' ? response._data : '' }
 }
 
-export const http = Object.freeze({ request, upload })
+// a plain record, so tests can watch the calls that API functions make
+export const http = { request, upload }
 
 export default http
