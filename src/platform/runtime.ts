@@ -14,7 +14,7 @@
 //                               (without it the member came back by the task switcher, and the
 //                               launch never answers, as on a phone).
 import { PlatformError } from './errors'
-import { openExternal } from './external'
+import { isWebAddress, openExternal } from './external'
 import { onPlatformReset, record, registerDriver } from './records'
 import { osName } from './system'
 
@@ -246,13 +246,7 @@ registerDriver('returnToApp', (answer?: string) => {
 /** Opens an absolute http or https address in the system browser; refuses anything else. */
 export function openSystemBrowser(url: string): boolean {
   const text = String(url ?? '').trim()
-  let valid = false
-  try {
-    const parsed = new URL(text)
-    valid = (parsed.protocol === 'http:' || parsed.protocol === 'https:') && /^https?:\/\//i.test(text)
-  } catch {
-    valid = false
-  }
+  const valid = isWebAddress(text)
   record('runtime', 'openSystemBrowser', { url: text, opened: valid })
   if (!valid) {
     console.warn('[platform/runtime] refused to open in the browser:', text.slice(0, 80))
