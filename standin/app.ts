@@ -17,7 +17,8 @@ import {
   type LoggedRequest,
   type StandinState,
 } from './data'
-import { LOGIN_EXPIRED, NOT_LOGGED_IN, SIGNATURE_ERROR, apiFail, apiReply, taskFail } from './replies'
+import { LOGIN_EXPIRED, NOT_LOGGED_IN, SIGNATURE_ERROR, apiFail, taskFail } from './replies'
+import { routeModules } from './routes'
 
 export const BUYER_PREFIX = '/buyer/buyer'
 export const COMMON_PREFIX = '/common/common'
@@ -52,6 +53,8 @@ export interface StandinRoutes {
   common: StandinApp
   /** mounted at the root: its paths begin "/task/" or "/client/" */
   task: StandinApp
+  /** the mall web host's own pages (agreements, landing pages), at the root */
+  web: StandinApp
 }
 
 /** Adds one server area's endpoints. */
@@ -256,11 +259,6 @@ function controls(state: StandinState): StandinApp {
   return routes
 }
 
-const passportRoutes: RouteModule = ({ buyer }, state) => {
-  buyer.get('/passport/member', requireMember(state), (c) => c.json(apiReply({ ...c.var.member })))
-}
-
-const routeModules: readonly RouteModule[] = [passportRoutes]
 
 export function createStandin(options: StandinOptions = {}): Standin {
   const state = createState({ log: options.log })
@@ -282,11 +280,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use(`${BUYER_PREFIX}/*`, checkSignature(state))
   app.use(`${COMMON_PREFIX}/*`, checkSignature(state))
 
-  const routes: StandinRoutes = { buyer: new Hono(), common: new Hono(), task: new Hono() }
+  const routes: StandinRoutes = { buyer: new Hono(), common: new Hono(), task: new Hono(), web: new Hono() }
   for (const addRoutes of routeModules) addRoutes(routes, state)
   app.route(BUYER_PREFIX, routes.buyer)
   app.route(COMMON_PREFIX, routes.common)
   app.route('/', routes.task)
+  app.route('/', routes.web)
 
   app.notFound((c) => c.json(failure(c.req.path, `no such endpoint: ${c.req.method} ${c.req.path}`, 404), 404))
   app.onError((error, c) => {

@@ -1,0 +1,19 @@
+import type { RouteModule } from '../app'
+
+// The agreement pages that the mall web host carries, in the stand-in's own words.
+const PAGES: Record<string, { title: string; body: string }> = {
+  'userservice.html': { title: '禾粒粒用户服务协议', body: '本协议是您与禾粒粒平台之间关于使用禾粒粒服务的约定。演示环境中的协议文本仅供浏览。' },
+  'helili-privacy.html': { title: '禾粒粒隐私政策', body: '我们重视您的个人信息保护。演示环境不会收集真实的个人信息。' },
+  'helili-store.html': { title: '禾粒粒储值协议', body: '储值金额仅可在禾粒粒平台及合作商家消费。演示环境中的储值为模拟数据。' },
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.7"><h1 style="font-size:20px">${title}</h1><p>${body}</p></body></html>`
+}
+
+export const webRoutes: RouteModule = ({ web }) => {
+  web.get('/images/:name', (c) => {
+    const found = PAGES[c.req.param('name')]
+    return found ? c.html(page(found.title, found.body)) : c.notFound()
+  })
+}
