@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { ignoreTaskFailures, isTaskRequestError } from './api/claimTask'
 import './platform'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
 import { addressUrl, installAddressMirror, mirrorAddress, openAddress } from './shell/address'
@@ -6,6 +7,7 @@ import { installBridge } from './shell/bridge'
 import { resolvePage } from './shell/routes'
 import { createShell, entryUrl } from './shell/shell'
 import ShellRoot from './shell/ShellRoot.vue'
+import { installStore } from './store'
 import { http } from './utils/request'
 import { storage } from './utils/storage'
 import './styles/app.css'
@@ -16,10 +18,18 @@ async function boot() {
   onAppHide(() => shell.appHide())
   setRestartHandler(() => void shell.reLaunch(entryUrl))
   installBridge(shell, { http, storage })
+  ignoreTaskFailures()
 
   const reopen = addressUrl()
   installAddressMirror(shell)
-  createApp(ShellRoot).mount('#app')
+  const app = createApp(ShellRoot)
+  installStore(app)
+  app.config.errorHandler = (error, _instance, info) => {
+    // a failed task-server call has written its line already; its page ends its indicators itself
+    if (isTaskRequestError(error)) return
+    console.error(`[app] ${info}:`, error)
+  }
+  app.mount('#app')
   await shell.reLaunch(entryUrl)
   if (reopen && reopen !== entryUrl) await openAddress(shell, reopen)
 }

@@ -24,7 +24,8 @@ describe('the API catalogue', () => {
     const load = modules[`./${name.slice('api/'.length)}.ts`]
     expect(load, `${name} exists`).toBeDefined()
     const module = await load()
-    const missing = functions.filter((fn) => typeof module[fn] !== 'function')
+    // the upload is an address that the upload controls post files to, not a call
+    const missing = functions.filter((fn) => typeof module[fn] !== (fn === 'upload' ? 'string' : 'function'))
     expect(missing).toEqual([])
   })
 })

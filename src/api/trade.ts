@@ -133,7 +133,7 @@ interface Address {
   url: string
 }
 
-// Addresses the server side agreed on for the calls the catalogue leaves open.
+// The addresses this app settled with the server for these calls; the stand-in serves the same ones.
 const ADD_TO_CART: Address = { method: Method.POST, url: '/trade/carts' }
 const GET_CASHIER_DATA: Address = { method: Method.GET, url: 'payment/cashier/detail' }
 const INITIATE_PAY: Address = { method: Method.POST, url: 'payment/cashier/pay' }
@@ -182,7 +182,7 @@ export function createTrade(trade: TradeRequest) {
   })
 }
 
-/** `code` 32000 means the payment is gone (paid or cancelled meanwhile). */
+/** A refusal with `code` 32000 is the server's sign to leave the cashier for the order list. */
 export function getCashierData(query: CashierQuery) {
   return http.request<ApiReply<CashierData>>({ ...GET_CASHIER_DATA, params: { ...query }, needToken: true })
 }

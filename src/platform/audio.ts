@@ -18,8 +18,11 @@ function destroy(player: HTMLAudioElement): void {
   if (current === player) current = null
 }
 
-/** Resolves when the sound starts playing; rejects with the player's message when it cannot play. */
-export function playSound(src: string): Promise<void> {
+/**
+ * Resolves when the sound starts playing; rejects with the player's message when it cannot play.
+ * `onEnded` runs once the sound has played to its end.
+ */
+export function playSound(src: string, onEnded?: () => void): Promise<void> {
   record('audio', 'playSound', { src })
   if (current) destroy(current)
   const player = new Audio()
@@ -33,7 +36,10 @@ export function playSound(src: string): Promise<void> {
     player.onplaying = () => {
       if (current === player) resolve()
     }
-    player.onended = () => destroy(player)
+    player.onended = () => {
+      destroy(player)
+      onEnded?.()
+    }
     player.onerror = () => fail(player.error?.message || `无法播放 ${src}`)
     player.src = src
     const started = player.play()

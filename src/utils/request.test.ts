@@ -12,7 +12,7 @@ vi.mock('./common', async (original) => {
   const actual = await original<typeof import('./common')>()
   return { ...actual, randomString: vi.fn(actual.randomString) }
 })
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 interface Seen {
   url: URL

@@ -11,7 +11,7 @@ import { jwtDecode } from 'jwt-decode'
 import { FetchError, ofetch, type FetchResponse } from 'ofetch'
 import { v4 as uuidv4 } from 'uuid'
 // platform
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
 import { apiBase } from './apiBase'
 import { randomString } from './common'
@@ -239,12 +239,32 @@ function toRequestError(error: unknown, method: string, address: string): Reques
   return failure
 }
 
+/** The text of a main-server reply that says the operation was not done; empty for any other reply. */
+export function failureMessage(data: unknown): string {
+  // the wallet-password checks answer a bare boolean, which is an answer, not a failure
+  if (!isRecord(data) || !('success' in data || 'code' in data)) return ''
+  const failed = data.success === false || ('code' in data && Number(data.code) !== 200)
+  return failed && typeof data.message === 'string' ? data.message.trim() : ''
+}
+
+const MESSAGE_DURATION = 2000
+
 /**
  * Every reply passes here before its caller sees it: the one place where the client decides how a
- * reply is shown by default.
+ * reply is shown by default. A failed reply shows the server's message in a toast, unless the call
+ * passed `message: false` because its page shows its own text or none.
  */
-function handleResponse<T>(response: FetchResponse<unknown>, _options: RequestOptions): HttpResponse<T> {
+function handleResponse<T>(response: FetchResponse<unknown>, options: RequestOptions): HttpResponse<T> {
   const data = response._data === undefined ? '' : response._data
+  const message = options.message === false ? '' : failureMessage(data)
+  if (message) {
+    // the reply must reach its caller even when the toast cannot be drawn
+    try {
+      showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+    } catch (error) {
+      console.warn('[utils/request] the server message could not be shown', error)
+    }
+  }
   return { statusCode: response.status, data: data as T }
 }
 

@@ -22,6 +22,8 @@ export const IM_GOODS_LINK_KEY = 'imGoodId'
 // Keys kept in the same store without accessors, read and written by their plain names.
 export const BIND_DATA_KEY = 'bindData'
 export const BIND_PROMOTION_KEY = 'bindPromotion'
+/** true once this device has set a payment password; the pay flows read it to skip asking the server */
+export const PAY_PASSWORD_KEY = 'payPassword'
 export const REPAST_ING_KEY = 'repastIng'
 export const REPAST_IAT_KEY = 'repastIat'
 export const LEAGUE_ING_KEY = 'leagueIng'

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { captureRequests } from '@/test/captureRequests'
+import { apiBase } from '@/utils/apiBase'
+import type { RequestOptions } from '@/utils/request'
+import { storage } from '@/utils/storage'
+import * as member from './member'
+
+const cap = captureRequests()
+
+const buyer = (path: string) => `${apiBase.buyer}${path}`
+
+interface Expected {
+  method: string
+  url: string
+  query?: Record<string, string>
+  body?: unknown
+  options?: Partial<RequestOptions>
+}
+
+const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
+const flagsOf = (options?: RequestOptions) =>
+  Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
+
+const card: member.BankInfo = {
+  bankCardNo: '6222020200112233445',
+  bank: '工商银行',
+  bankCode: 'ICBC',
+  openBank: '杭州分行',
+  openBankCode: '102331000011',
+  personName: '张三',
+}
+const profile: member.MemberProfile = {
+  id: '1001',
+  nickName: '禾禾',
+  birthday: '1990-1-2',
+  face: 'https://img.example/f.png',
+  regionId: [],
+  region: [],
+  sex: 1,
+  mobile: '13800000000',
+  username: 'u1001',
+}
+const ledgerPage = { pageNumber: 2, pageSize: 10, order: 'desc', logType: 'MASTER_CARD' } as const
+const ledgerQuery = { pageNumber: '2', pageSize: '10', order: 'desc', logType: 'MASTER_CARD' }
+const memberOnly = { needToken: true }
+
+describe('api/member', () => {
+  it.each<[string, () => Promise<unknown>, Expected]>([
+    ['consultating', () => member.consultating('G1', '有货吗', 'YES'),
+      { method: 'POST', url: buyer('/member/consultation'), body: { goodsId: 'G1', question: '有货吗', anonymous: 'YES' }, options: memberOnly }],
+    ['feedBack', () => member.feedBack({ type: 'OTHER', mobile: '13800000000', context: '打不开' }),
+      { method: 'POST', url: buyer('/other/feedback'), body: { type: 'OTHER', mobile: '13800000000', context: '打不开' } }],
+    ['getCommentDetail', () => member.getCommentDetail('E7'),
+      { method: 'GET', url: buyer('/member/evaluation/get/E7'), options: memberOnly }],
+    ['getComments', () => member.getComments({ pageNumber: 1, pageSize: 10, commentStatus: 'FINISHED' }),
+      { method: 'GET', url: buyer('/member/evaluation'), query: { pageNumber: '1', pageSize: '10', commentStatus: 'FINISHED' }, options: memberOnly }],
+    ['getCouponsNum', () => member.getCouponsNum(), { method: 'GET', url: buyer('/member/coupon/num'), options: memberOnly }],
+    ['getFootprintNum', () => member.getFootprintNum(), { method: 'GET', url: buyer('/member/footprint/num'), options: memberOnly }],
+    ['getGradeTatails', () => member.getGradeTatails(),
+      { method: 'GET', url: `${apiBase.common}/common/content/get/member/grade/details`, options: memberOnly }],
+    ['getMemberCoupons', () => member.getMemberCoupons({ memberCouponStatus: 'NEW', status: 1, pageNumber: 1, pageSize: 10 }),
+      { method: 'GET', url: buyer('/member/coupon/list'), query: { memberCouponStatus: 'NEW', status: '1', pageNumber: '1', pageSize: '10' }, options: memberOnly }],
+    ['getMemberPointSum', () => member.getMemberPointSum(), { method: 'GET', url: buyer('/member/point/sum'), options: memberOnly }],
+    ['getPointsData', () => member.getPointsData({ pageNumber: 3, pageSize: 10 }),
+      { method: 'GET', url: buyer('/member/point/log'), query: { pageNumber: '3', pageSize: '10' }, options: memberOnly }],
+    ['getRechargeGiveGoldConf', () => member.getRechargeGiveGoldConf(),
+      { method: 'GET', url: buyer('/task/task/index/getRechargeGiveGoldConf'), options: memberOnly }],
+    ['getUserInfo', () => member.getUserInfo(),
+      { method: 'GET', url: buyer('/passport/member'), options: { needToken: true, message: false } }],
+    ['getUserRecharge', () => member.getUserRecharge(ledgerPage),
+      { method: 'GET', url: buyer('/trade/recharge'), query: ledgerQuery, options: memberOnly }],
+    ['getUserWallet', () => member.getUserWallet(), { method: 'GET', url: buyer('/wallet/wallet'), options: memberOnly }],
+    ['getWalletDetail', () => member.getWalletDetail('L9'),
+      { method: 'GET', url: buyer('/wallet/log/get/info'), query: { id: 'L9' }, options: memberOnly }],
+    ['getWalletLog', () => member.getWalletLog(ledgerPage),
+      { method: 'GET', url: buyer('/wallet/log'), query: ledgerQuery, options: memberOnly }],
+    ['receiveCoupons', () => member.receiveCoupons('C5'),
+      { method: 'POST', url: buyer('/member/coupon/receive'), body: { couponId: 'C5' }, options: { needToken: true, message: false } }],
+    ['recharge', () => {
+      storage.setOrderUuid('ou-1')
+      return member.recharge({ price: 100, methodType: 1 })
+    },
+      { method: 'POST', url: buyer('/trade/recharge'), query: { price: '100', methodType: '1' }, body: { uuid: 'ou-1' } }],
+    ['saveUserInfo', () => member.saveUserInfo(profile),
+      { method: 'PUT', url: buyer('/passport/member'), body: profile, options: memberOnly }],
+    ['userBankList', () => member.userBankList({ pageNumber: 1, pageSize: 99 }),
+      { method: 'GET', url: buyer('/member/bank/list'), query: { pageNumber: '1', pageSize: '99' }, options: memberOnly }],
+    ['userBindBank', () => member.userBindBank(card),
+      { method: 'POST', url: buyer('/member/bank/bind/bank'), body: card, options: memberOnly }],
+    ['userIsBind', () => member.userIsBind(), { method: 'GET', url: buyer('/offline/promotion/bill/is/bind'), options: memberOnly }],
+    ['userUnbindBank', () => member.userUnbindBank('B3'),
+      { method: 'GET', url: buyer('/member/bank/unbind/bank'), query: { id: 'B3' }, options: memberOnly }],
+  ])('%s sends its request', async (_name, call, expected) => {
+    await call()
+    const sent = cap.only()
+    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) })
+      .toEqual({ query: {}, body: undefined, options: {}, ...expected })
+  })
+
+  it('recharge sends only the stored order uuid as its body, so the request carries orderUuid', async () => {
+    storage.setOrderUuid('6c8f1e40-0000-11ef-8000-000000000001')
+    await member.recharge({ price: '50.00' })
+    const sent = cap.only()
+    expect(sent.body).toEqual({ uuid: '6c8f1e40-0000-11ef-8000-000000000001' })
+    expect(sent.query).toEqual({ price: '50.00' })
+    expect(new Headers(sent.headers).get('orderUuid')).toBe('6c8f1e40-0000-11ef-8000-000000000001')
+  })
+
+  it('userBindBank sends a copy of the card, never the form record itself', async () => {
+    await member.userBindBank(card)
+    const { options } = cap.only()
+    expect(options?.data).toEqual(card)
+    expect(options?.data).not.toBe(card)
+  })
+
+  it.each<[string, () => Promise<unknown>, Pick<Expected, 'url' | 'query'>]>([
+    ['getCommentDetail', () => member.getCommentDetail('a/b?c#d'), { url: buyer('/member/evaluation/get/a%2Fb%3Fc%23d'), query: {} }],
+    ['getWalletDetail', () => member.getWalletDetail('1&id=2'), { url: buyer('/wallet/log/get/info'), query: { id: '1&id=2' } }],
+    ['userUnbindBank', () => member.userUnbindBank('7 8/9'), { url: buyer('/member/bank/unbind/bank'), query: { id: '7 8/9' } }],
+  ])('%s keeps an odd id inside its own place in the address', async (_name, call, expected) => {
+    await call()
+    const { url, query } = cap.only()
+    expect({ url, query }).toEqual(expected)
+  })
+})

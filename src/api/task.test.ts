@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { captureRequests } from '@/test/captureRequests'
+import { apiBase } from '@/utils/apiBase'
+import type { RequestOptions } from '@/utils/request'
+import * as api from './task'
+
+const cap = captureRequests()
+
+interface Expected {
+  method: string
+  url: string
+  query?: Record<string, string>
+  body?: unknown
+  options?: Pick<RequestOptions, 'needToken' | 'message' | 'loading' | 'resetUuid'>
+}
+
+function flagsOf(options: RequestOptions | undefined) {
+  const { needToken, message, loading, resetUuid } = options ?? {}
+  return { needToken, message, loading, resetUuid }
+}
+
+const buyer = (path: string) => apiBase.buyer + path
+
+describe('api/task', () => {
+  it.each<[string, () => Promise<unknown>, Expected]>([
+    ['findPageByTaskOptLog', () => api.findPageByTaskOptLog(1), { method: 'GET', url: buyer('/task/task/index/findPageByTaskOptLog'), query: { optype: '1' } }],
+    ['findPageByWinnersList', () => api.findPageByWinnersList(), { method: 'GET', url: buyer('/task/task/index/findPageByWinnersList') }],
+    ['findTaskList', () => api.findTaskList(), { method: 'GET', url: buyer('/task/task/index/findTaskList') }],
+    ['gainRegisterGift', () => api.gainRegisterGift(), { method: 'GET', url: buyer('/task/task/gainRegisterGift') }],
+    ['lotteryPage', () => api.lotteryPage({ from: 'turntable' }), { method: 'GET', url: buyer('/task/task/lottery/getLotteryPage') }],
+    ['lotteryTimes', () => api.lotteryTimes({ from: 'turntable' }), { method: 'GET', url: buyer('/task/task/lottery/getLotteryTimes') }],
+    ['memberGoldCoinAccount', () => api.memberGoldCoinAccount(), { method: 'GET', url: buyer('/task/task/index/getMemberGoldCoinAccount') }],
+    ['promotionActivity', () => api.promotionActivity(), { method: 'GET', url: buyer('/offline/promotion/bill/getPromotionActivity') }],
+    ['registerGift', () => api.registerGift(), { method: 'GET', url: buyer('/task/task/index/getRegisterGift') }],
+    ['taskPrizeConf', () => api.taskPrizeConf({ taskSn: 'T005' }), { method: 'GET', url: buyer('/task/task/index/getTaskPrizeConf/T005') }],
+    [
+      'userWinningInformationPage',
+      () => api.userWinningInformationPage({ pageSize: 10, pageNumber: 1, year: 2024, month: 5 }),
+      { method: 'GET', url: buyer('/task/task/lottery/userWinningInformationPage'), query: { pageSize: '10', pageNumber: '1', year: '2024', month: '5' } },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await call()
+    const sent = cap.only()
+    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body }).toEqual({
+      method: expected.method,
+      url: expected.url,
+      query: expected.query ?? {},
+      body: expected.body,
+    })
+    expect(flagsOf(sent.options)).toEqual(expected.options ?? {})
+  })
+
+  it.each([
+    ['lotteryPage', () => api.lotteryPage({ from: 'turntable' }), { from: 'turntable' }],
+    ['taskPrizeConf', () => api.taskPrizeConf({ taskSn: 'T004' }), { taskSn: 'T004' }],
+  ])('%s writes its argument to the diagnostic log', async (name, call, argument) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await call()
+    expect(log).toHaveBeenCalledWith(`[api/task] ${name}`, argument)
+  })
+
+  it.each([
+    ['findPageByTaskOptLog', () => api.findPageByTaskOptLog('1&x=2'), buyer('/task/task/index/findPageByTaskOptLog'), { optype: '1&x=2' }],
+    ['taskPrizeConf', () => api.taskPrizeConf({ taskSn: 'T0/5' }), buyer('/task/task/index/getTaskPrizeConf/T0%2F5'), {}],
+  ])('%s encodes the outside value', async (_name, call, url, query) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await call()
+    expect(cap.only()).toMatchObject({ url, query })
+  })
+})

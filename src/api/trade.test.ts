@@ -1,0 +1,256 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { captureRequests } from '@/test/captureRequests'
+import { apiBase } from '@/utils/apiBase'
+import type { RequestOptions } from '@/utils/request'
+import { storage } from '@/utils/storage'
+import * as trade from './trade'
+
+const cap = captureRequests()
+const buyer = (path: string) => `${apiBase.buyer}/${path.replace(/^\//, '')}`
+const ORDER_UUID = 'order-uuid-1'
+const cashier = { sn: 'S100', orderType: 'ORDER', clientType: 'APP' } as const
+
+beforeEach(() => storage.setOrderUuid(ORDER_UUID))
+
+interface Expected {
+  method: string
+  url: string
+  query?: Record<string, string>
+  body?: unknown
+  options?: Partial<RequestOptions>
+}
+
+describe('api/trade', () => {
+  it.each<[string, () => Promise<unknown>, Expected]>([
+    [
+      'addToCart',
+      () => trade.addToCart({ skuId: 'sku-1', num: 1, cartType: 'POINTS' }),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts'),
+        body: { skuId: 'sku-1', num: 1, cartType: 'POINTS' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'associatedOrder',
+      () => trade.associatedOrder({ orderType: 'RECHARGE', sn: 'R1' }),
+      {
+        method: 'GET',
+        url: buyer('payment/cashier/get/outOrderNo'),
+        query: { orderType: 'RECHARGE', sn: 'R1' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'createCodeTrade',
+      () => trade.createCodeTrade({ client: 'APP', way: 'WECHAT', remark: [], flowPrice: 12.5 }),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/create/offline/trade'),
+        body: { client: 'APP', way: 'WECHAT', remark: [], flowPrice: 12.5, uuid: ORDER_UUID },
+        options: { needToken: true, message: false, resetUuid: true },
+      },
+    ],
+    [
+      'createTrade',
+      () => trade.createTrade({ client: 'APP', way: 'BUY_NOW', payMethod: 'WALLET', flowPrice: 3 }),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/create/trade'),
+        body: { client: 'APP', way: 'BUY_NOW', payMethod: 'WALLET', flowPrice: 3, uuid: ORDER_UUID },
+        options: { needToken: true, message: false },
+      },
+    ],
+    [
+      'getCashierData',
+      () => trade.getCashierData({ sn: 'T1', orderType: 'TRADE', clientType: 'APP' }),
+      {
+        method: 'GET',
+        url: buyer('payment/cashier/detail'),
+        query: { sn: 'T1', orderType: 'TRADE', clientType: 'APP' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'getCashierSn',
+      () => trade.getCashierSn('T1'),
+      {
+        method: 'GET',
+        url: buyer('/trade/carts/get/order/sn'),
+        query: { tradeSn: 'T1' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'getCashierrResult',
+      () => trade.getCashierrResult(cashier),
+      {
+        method: 'GET',
+        url: buyer('payment/cashier/result'),
+        query: { ...cashier },
+        options: { needToken: true, loading: false },
+      },
+    ],
+    [
+      'getCheckoutParams',
+      () => trade.getCheckoutParams('BUY_NOW', 'CASH'),
+      {
+        method: 'GET',
+        url: buyer('/trade/carts/checked'),
+        query: { way: 'BUY_NOW', payGroupType: 'CASH' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'getOrderSign',
+      () => trade.getOrderSign({ reqsn: 'P1', trxamt: '1250' }),
+      {
+        method: 'POST',
+        url: buyer('payment/cashier/get/sign'),
+        body: { reqsn: 'P1', trxamt: '1250' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'getSelfPickList',
+      () => trade.getSelfPickList(),
+      { method: 'GET', url: buyer('/offline/store/address'), options: { needToken: true } },
+    ],
+    [
+      'getWxOrderSign',
+      () => trade.getWxOrderSign({ reqsn: 'P1' }),
+      { method: 'POST', url: buyer('payment/cashier/three/pay'), body: { reqsn: 'P1' }, options: { needToken: true } },
+    ],
+    [
+      'initiatePay',
+      () => trade.initiatePay('WALLET', 'APP', cashier),
+      {
+        method: 'POST',
+        url: buyer('payment/cashier/pay'),
+        body: { ...cashier, paymentMethod: 'WALLET', paymentClient: 'APP' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'orderAddToCart',
+      () => trade.orderAddToCart({ sn: 'O1' }),
+      { method: 'POST', url: buyer('/trade/carts/again/add'), body: { sn: 'O1' }, options: { needToken: true } },
+    ],
+    [
+      'removeCache',
+      () => trade.removeCache(),
+      { method: 'GET', url: buyer('/trade/carts/remove/cache'), options: { loading: false } },
+    ],
+    [
+      'setShipMethod',
+      () => trade.setShipMethod({ shippingMethod: 'SELF_PICK_UP', way: 'BUY_NOW' }),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/shippingMethod'),
+        body: { shippingMethod: 'SELF_PICK_UP', way: 'BUY_NOW' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'setStoreAddressId',
+      () => trade.setStoreAddressId('addr-1', 'BUY_NOW'),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/storeAddress'),
+        body: { storeAddressId: 'addr-1', way: 'BUY_NOW' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'shippingMethodList',
+      () => trade.shippingMethodList({ way: 'BUY_NOW' }),
+      {
+        method: 'GET',
+        url: buyer('/trade/carts/shippingMethodList'),
+        query: { way: 'BUY_NOW' },
+        options: { needToken: true },
+      },
+    ],
+    [
+      'updateGoodsNum',
+      () => trade.updateGoodsNum('42'),
+      { method: 'GET', url: buyer('/trade/carts/get/goods/num'), query: { id: '42' }, options: { loading: false } },
+    ],
+    [
+      'useCoupon',
+      () => trade.useCoupon({ memberCouponId: 'mc-1', used: false, way: 'BUY_NOW' }),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/coupon'),
+        body: { memberCouponId: 'mc-1', used: false, way: 'BUY_NOW' },
+        options: { needToken: true },
+      },
+    ],
+  ])('%s builds its request', async (_name, call, expected) => {
+    await call()
+    const sent = cap.only()
+    expect(sent.method).toBe(expected.method)
+    expect(sent.url).toBe(expected.url)
+    expect(sent.query).toEqual(expected.query ?? {})
+    expect(sent.body).toEqual(expected.body)
+    expect(sent.options).toEqual(expect.objectContaining(expected.options ?? {}))
+  })
+})
+
+describe('stored values in order bodies', () => {
+  it('createCodeTrade puts the stored member id and order uuid over the caller fields', async () => {
+    storage.setUserInfo({ id: '1001', nickName: '禾小粒' })
+    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else', uuid: 'stale', goodsPrice: '20' })
+    const sent = cap.only()
+    expect(sent.body).toEqual({ client: 'APP', goodsPrice: '20', memberId: '1001', uuid: ORDER_UUID })
+    expect(sent.headers.orderUuid).toBe(ORDER_UUID)
+  })
+
+  it.each([
+    ['no member record', () => {}],
+    ['a member record without id', () => storage.setUserInfo({})],
+  ])('createCodeTrade with %s sends no memberId', async (_case, store) => {
+    store()
+    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else' })
+    expect(cap.only().body).toEqual({ client: 'APP', uuid: ORDER_UUID })
+  })
+
+  it('createTrade replaces only uuid and adds no member id', async () => {
+    storage.setUserInfo({ id: '1001' })
+    await trade.createTrade({ client: 'APP', uuid: 'stale', memberId: 'kept' })
+    expect(cap.only().body).toEqual({ client: 'APP', memberId: 'kept', uuid: ORDER_UUID })
+  })
+
+  it('leaves the caller record as it was', async () => {
+    const order = { client: 'APP' as const, uuid: 'stale' }
+    await trade.createCodeTrade(order)
+    expect(order).toEqual({ client: 'APP', uuid: 'stale' })
+  })
+})
+
+describe('signing requests', () => {
+  it.each([
+    ['getOrderSign', trade.getOrderSign],
+    ['getWxOrderSign', trade.getWxOrderSign],
+  ])('%s sends a copy of the parameter set', async (_name, send) => {
+    const params = { cusid: 'c1', reqsn: 'P1', trxamt: '29' }
+    await send(params)
+    const sent = cap.only()
+    expect(sent.options?.data).not.toBe(params)
+    expect(sent.options?.data).toEqual(params)
+    expect(sent.body).toEqual(params)
+    expect(params).toEqual({ cusid: 'c1', reqsn: 'P1', trxamt: '29' })
+  })
+})
+
+describe('values in the query text', () => {
+  it.each<[string, () => Promise<unknown>, Record<string, string>]>([
+    ['getCashierSn', () => trade.getCashierSn('T1&x=1'), { tradeSn: 'T1&x=1' }],
+    ['updateGoodsNum', () => trade.updateGoodsNum('7#top'), { id: '7#top' }],
+    ['getCheckoutParams', () => trade.getCheckoutParams('BUY NOW&x=1', ''), { way: 'BUY NOW&x=1', payGroupType: '' }],
+  ])('%s keeps an outside value inside its own query key', async (_name, call, query) => {
+    await call()
+    expect(cap.only().query).toEqual(query)
+  })
+})
