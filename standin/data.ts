@@ -45,9 +45,30 @@ export interface LoggedRequest {
   time: string
 }
 
+/** A member's stored value, in yuan: the main card and the secondary card, each with its gift part. */
+export interface DemoWallet {
+  masterCardWallet: number
+  masterCardGiftWallet: number
+  secondaryCardWallet: number
+  secondaryCardGiftWallet: number
+  memberWallet: number
+  /** 0 to 6 */
+  gradeLevel: number
+  gradeLevelName: string
+  point: number
+  goldCoin: number
+}
+
 /** What a reset puts back. */
 export interface StandinData {
   members: DemoMember[]
+  /** each member's six-digit payment password; a member without one has none set */
+  payPasswords: Map<string, string>
+  /** wrong payment-password tries in a row, per member */
+  payPasswordFailures: Map<string, number>
+  wallets: Map<string, DemoWallet>
+  /** state of one server area, kept by its route module; emptied at reset */
+  areas: Map<string, unknown>
   /** the last SMS code sent to each mobile */
   smsCodes: Map<string, string>
   pendingOrders: PendingOrder[]
@@ -73,6 +94,8 @@ export interface StandinState extends StandinData {
   reset(): void
   /** releases held requests and pending timers; the data stays */
   close(): void
+  /** the state a route module keeps for itself, seeded on first use after each reset */
+  area<T>(name: string, seed: () => T): T
 }
 
 export function seedMembers(): DemoMember[] {
@@ -120,9 +143,36 @@ export function seedMembers(): DemoMember[] {
   ]
 }
 
+export function seedWallets(): Map<string, DemoWallet> {
+  const wallet = (main: number, gift: number, secondary: number, level: number, name: string): DemoWallet => ({
+    masterCardWallet: main,
+    masterCardGiftWallet: gift,
+    secondaryCardWallet: secondary,
+    secondaryCardGiftWallet: 0,
+    memberWallet: 0,
+    gradeLevel: level,
+    gradeLevelName: name,
+    point: 120,
+    goldCoin: 300,
+  })
+  return new Map([
+    ['1001', wallet(200, 20, 30, 2, 'V2')],
+    ['1002', wallet(5, 0, 0, 1, 'V1')],
+    ['1003', wallet(0, 0, 0, 0, 'V0')],
+  ])
+}
+
 export function seedData(): StandinData {
   return {
     members: seedMembers(),
+    // the demo members 1001 and 1002 have set the payment password 123456; 1003 has none
+    payPasswords: new Map([
+      ['1001', '123456'],
+      ['1002', '123456'],
+    ]),
+    payPasswordFailures: new Map(),
+    wallets: seedWallets(),
+    areas: new Map(),
     smsCodes: new Map(),
     pendingOrders: [],
     paidSns: new Set(),
@@ -174,6 +224,10 @@ export function createState(options: StateOptions = {}): StandinState {
       Object.assign(state, seedData())
     },
     close: release,
+    area: <T>(name: string, seed: () => T): T => {
+      if (!state.areas.has(name)) state.areas.set(name, seed())
+      return state.areas.get(name) as T
+    },
   }
   return state
 }
