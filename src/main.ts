@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import * as App from './App'
 import { ignoreTaskFailures, isTaskRequestError } from './api/claimTask'
 import './platform'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
@@ -14,7 +15,10 @@ import './styles/app.css'
 
 async function boot() {
   const shell = createShell({ resolve: resolvePage, onTopChange: mirrorAddress, onQuit: quit })
-  onAppShow(() => shell.appShow())
+  onAppShow(() => {
+    shell.appShow()
+    App.onShow()
+  })
   onAppHide(() => shell.appHide())
   setRestartHandler(() => void shell.reLaunch(entryUrl))
   installBridge(shell, { http, storage })
@@ -30,8 +34,10 @@ async function boot() {
     console.error(`[app] ${info}:`, error)
   }
   app.mount('#app')
+  App.onLaunch()
   await shell.reLaunch(entryUrl)
   if (reopen && reopen !== entryUrl) await openAddress(shell, reopen)
+  App.onShow()
 }
 
 void boot()

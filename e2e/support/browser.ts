@@ -56,8 +56,12 @@ export function useApp(options: { viewport?: { width: number; height: number } }
   return session
 }
 
-/** Opens the app at a page address (such as /pages/order/myOrder?status=1) and waits for the shell. */
-export async function openApp(session: AppSession, address = '') {
-  await session.page.goto(appOrigin() + '/' + (address ? '#' + address : ''))
+/**
+ * Opens the app at a page address (such as /pages/order/myOrder?status=1) and waits for the shell.
+ * `launch` is the start address's query: the launch query, and `os=ios` for a phone on iOS.
+ */
+export async function openApp(session: AppSession, address = '', launch: Record<string, string> = {}) {
+  const search = new URLSearchParams(launch).toString()
+  await session.page.goto(appOrigin() + '/' + (search ? '?' + search : '') + (address ? '#' + address : ''))
   await session.page.waitForSelector('.shell [role="tablist"], .shell section', { state: 'attached' })
 }

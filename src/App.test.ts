@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drive, platformRecords } from '@/platform/records'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setOs } from '@/platform/system'
+import { mountShell } from '@/test/mountShell'
+import { storage } from '@/utils/storage'
+import * as App from './App'
+
+let harness: ReturnType<typeof mountShell> | undefined
+beforeEach(() => App.resetLaunch())
+afterEach(() => {
+  harness?.unmount()
+  harness = undefined
+  setOs(null)
+  vi.useRealTimers()
+})
+
+async function started() {
+  harness = mountShell()
+  await harness.shell.reLaunch('/pages/tabbar/home/index')
+  return harness
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5))
+
+describe('scheme links', () => {
+  it.each([
+    ['helili://pages/tabbar/paymentCode/paymentCode', '/pages/tabbar/paymentCode/paymentCode'],
+    ['helili://pages/pageA/categoryOption?id=12', '/pages/pageA/categoryOption?id=12'],
+    ['helili%3A%2F%2Fpages%2FpageA%2FcategoryOption%3Fid%3D12', '/pages/pageA/categoryOption?id=12'],
+    ['helili://pages/pageA/payMoney?id=7&back=https://x.cn', '/pages/pageA/payMoney?id=7&back=https%3A'],
+    ['helili://pages/pageA/payMoney?id=7%26admin%3D1', '/pages/pageA/payMoney?id=7&admin=1'],
+    ['helili://pages/tabbar/stored/stored?type=0', '/pages/tabbar/stored/stored?type=0'],
+  ])('%s opens %s', (link, route) => {
+    expect(App.schemeLinkTarget(link)).toBe(route)
+  })
+
+  it.each([
+    ['no "//"', 'pages/pageA/categoryOption'],
+    ['an empty piece', 'helili:////pages/x'],
+    ['broken percent-encoding', 'helili://pages/pageA/payMoney?id=%E0%A4%A'],
+    ['a page outside the list', 'helili://pages/admin/secret'],
+    ['a web address', 'helili://evil.example/pages/pageA/payMoney'],
+  ])('opens nothing for %s', (_, link) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(App.schemeLinkTarget(link)).toBeUndefined()
+  })
+
+  it('opens the page of each link that brings the app to the front, one over the other', async () => {
+    const { shell } = await started()
+    App.onLaunch()
+    drive('newIntent', 'helili://pages/pageA/categoryOption?id=12')
+    drive('newIntent', 'helili://pages/pageA/categoryOption?id=12')
+    await tick()
+    await harness!.settle()
+    expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/pageA/categoryOption', 'pages/pageA/categoryOption'])
+    drive('newIntent', 'helili://pages/tabbar/user/index')
+    await tick()
+    await harness!.settle()
+    expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/user/index'])
+  })
+})
+
+describe('launch', () => {
+  it('reports the launch, asks the install data and keeps a plain launch inviter', async () => {
+    await started()
+    drive('launchQuery', { inviter: 'M-1001' })
+    drive('installData', { channelCode: 'c1', bindData: '{"id":"1700000000-1001","type":"member"}' })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('repastIng', 113.9)
+    setStorageSync('leagueIat', 22.5)
+    App.onLaunch()
+    await tick()
+    expect(platformRecords('statistics')[0]).toMatchObject({ call: 'reportEvent', args: { name: 'page_show', params: { page_name: '首页' } } })
+    expect(platformRecords('installAttribution').map((r) => r.call)).toEqual(['init', 'getInstall', 'registerWakeUp'])
+    expect(platformRecords({ call: 'getInstall' })[0].args).toMatchObject({ waitSeconds: 8 })
+    expect(storage.getInviter()).toBe('M-1001')
+    expect(getStorageSync('bindData')).toBe('{"id":"1700000000-1001","type":"member"}')
+    expect(getStorageSync('repastIng')).toBe('')
+    expect(getStorageSync('leagueIat')).toBe('')
+  })
+
+  it.each([
+    ['an inviter that is no plain id', { inviter: '1001"><script>' }, 'bindData', undefined],
+    ['binding data that is no binding', {}, 'bindData', 'javascript:alert(1)'],
+  ])('keeps the earlier value for %s', async (_, launchQuery, __, bindData) => {
+    await started()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    storage.setInviter('keep')
+    drive('launchQuery', launchQuery)
+    if (bindData) drive('installData', { bindData })
+    App.onLaunch()
+    await tick()
+    expect(storage.getInviter()).toBe('keep')
+    expect(getStorageSync('bindData')).toBe('')
+  })
+
+  it('stores the binding data a wake-up link brings', async () => {
+    await started()
+    App.onLaunch()
+    drive('wakeUp', { bindData: { id: '1002', type: 'member' } })
+    expect(getStorageSync('bindData')).toBe('{"id":"1002","type":"member"}')
+  })
+})
+
+describe('show and consent', () => {
+  it('opens the consent page on iOS at every show until it is given, never on Android', async () => {
+    const { shell } = await started()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    App.onShow()
+    await harness!.settle()
+    expect(shell.pages).toHaveLength(1)
+    setOs('ios')
+    App.onShow()
+    await harness!.settle()
+    App.onShow()
+    await harness!.settle()
+    expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/tabbar/screen/fullScreen', 'pages/tabbar/screen/fullScreen'])
+    storage.setShow(false)
+    App.onShow()
+    await harness!.settle()
+    expect(shell.pages).toHaveLength(3)
+  })
+
+  it('offers a share link from the clipboard once, and opens its page on confirm', async () => {
+    const { shell } = await started()
+    drive('clipboard', 'look: https://s.example/app/pages/pageA/categoryOption?id=3')
+    const feedback = await import('@/platform/feedback')
+    const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await App.checkClipboard('https://s.example/app/')
+    await App.checkClipboard('https://s.example/app/')
+    await harness!.settle()
+    expect(modal).toHaveBeenCalledOnce()
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '检测到一个分享链接是否跳转？', confirmText: '跳转' })
+    expect(shell.top()?.route).toBe('pages/pageA/categoryOption')
+  })
+})
