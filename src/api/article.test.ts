@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as article from './article'
 
 const cap = captureRequests()
-
-const buyer = (path: string) => `${apiBase.buyer}${path}`
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
-}
-
-const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
-const flagsOf = (options?: RequestOptions) =>
-  Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
 
 describe('api/article', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
@@ -27,9 +11,7 @@ describe('api/article', () => {
       { method: 'GET', url: buyer('/other/article/type'), query: { type: 'PRIVACY_POLICY' } }],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) })
-      .toEqual({ query: {}, body: undefined, options: {}, ...expected })
+    expectSent(cap.only(), expected)
   })
 
   it('getArticleDetail keeps an article id taken from a link inside its query value', async () => {

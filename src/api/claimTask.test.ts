@@ -1,7 +1,7 @@
 import { delay, http as mock, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
-import { captureRequests } from '@/test/captureRequests'
+import { captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import { apiBase } from '@/utils/apiBase'
 import { storage } from '@/utils/storage'
 import * as api from './claimTask'
@@ -26,11 +26,8 @@ afterEach(() => {
 
 const task = (path: string) => apiBase.task + path
 
-interface Expected {
+interface TaskExpected extends Expected {
   method: 'GET' | 'POST'
-  url: string
-  query?: Record<string, string>
-  body?: unknown
   /** whether the member's token travels */
   token: boolean
 }
@@ -38,7 +35,7 @@ interface Expected {
 const member = { member_id: 'M1001' }
 
 describe('api/claimTask', () => {
-  it.each<[string, () => Promise<unknown>, Expected]>([
+  it.each<[string, () => Promise<unknown>, TaskExpected]>([
     ['claimConsume', () => api.claimConsume(), { method: 'POST', url: task('/task/claim/consume'), body: member, token: true }],
     ['claimMoneyTreeRewards', () => api.claimMoneyTreeRewards(), { method: 'POST', url: task('/task/sign/claimMoneyTreeRewards'), body: member, token: true }],
     ['claimRecharge', () => api.claimRecharge(), { method: 'POST', url: task('/task/claim/recharge'), body: member, token: true }],
@@ -56,12 +53,7 @@ describe('api/claimTask', () => {
   ])('%s', async (_name, call, expected) => {
     await expect(call()).resolves.toEqual({ statusCode: 200, data: expect.objectContaining({ code: 200 }) })
     const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body }).toEqual({
-      method: expected.method,
-      url: expected.url,
-      query: expected.query ?? {},
-      body: expected.body,
-    })
+    expectSent(sent, expected)
     expect(sent.headers.token).toBe(expected.token ? TOKEN : undefined)
     // the main client's identity and signature never travel to the task server
     for (const header of ['uuid', 'accesstoken', 'inviter', 'orderuuid']) expect(sent.headers[header]).toBeUndefined()

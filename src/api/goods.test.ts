@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as api from './goods'
 
 const cap = captureRequests()
 
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Pick<RequestOptions, 'needToken' | 'message' | 'loading' | 'resetUuid'>
-}
-
-function flagsOf(options: RequestOptions | undefined) {
-  const { needToken, message, loading, resetUuid } = options ?? {}
-  return { needToken, message, loading, resetUuid }
-}
-
-const buyer = (path: string) => apiBase.buyer + path
 const member = { needToken: true }
 
 describe('api/goods', () => {
@@ -37,14 +21,7 @@ describe('api/goods', () => {
     ['withdrawApplyList', () => api.withdrawApplyList({ pageNumber: 1, pageSize: 10 }), { method: 'GET', url: buyer('/member/withdrawApply'), query: { pageNumber: '1', pageSize: '10' } }],
   ])('%s', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body }).toEqual({
-      method: expected.method,
-      url: expected.url,
-      query: expected.query ?? {},
-      body: expected.body,
-    })
-    expect(flagsOf(sent.options)).toEqual(expected.options ?? {})
+    expectSent(cap.only(), expected)
   })
 
   it('getGoods encodes the sku id in its path and the goods id in its query', async () => {

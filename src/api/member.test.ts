@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import * as member from './member'
 
 const cap = captureRequests()
-
-const buyer = (path: string) => `${apiBase.buyer}${path}`
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
-}
-
-const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
-const flagsOf = (options?: RequestOptions) =>
-  Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
 
 const card: member.BankInfo = {
   bankCardNo: '6222020200112233445',
@@ -92,9 +77,7 @@ describe('api/member', () => {
       { method: 'GET', url: buyer('/member/bank/unbind/bank'), query: { id: 'B3' }, options: memberOnly }],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) })
-      .toEqual({ query: {}, body: undefined, options: {}, ...expected })
+    expectSent(cap.only(), expected)
   })
 
   it('recharge sends only the stored order uuid as its body, so the request carries orderUuid', async () => {

@@ -1,25 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
 import * as offline from './offline'
 
 const cap = captureRequests()
-const buyer = (path: string) => `${apiBase.buyer}/${path.replace(/^\//, '')}`
 const page = { pageNumber: 1, pageSize: 10 }
 const pageQuery = { pageNumber: '1', pageSize: '10' }
 const reservation = { offlineStoreId: 'st-1', memberId: '1001', contacts: '张三', mobile: '13800000000', num: '2' }
 
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
+interface OfflineExpected extends Expected {
+  /** the headers the function adds; absent: none */
+  header?: Record<string, string>
 }
 
 describe('api/offline', () => {
-  it.each<[string, () => Promise<unknown>, Expected]>([
+  it.each<[string, () => Promise<unknown>, OfflineExpected]>([
     [
       'addReservation',
       () => offline.addReservation({ ...reservation, status: 'WAIT' }),
@@ -66,7 +61,8 @@ describe('api/offline', () => {
         method: 'POST',
         url: buyer('/offline/store/coupon/findCouponNewList'),
         body: { memberId: '1001', offlineStoreId: 'st-1' },
-        options: { needToken: true, header: { 'content-type': 'application/json' } },
+        options: { needToken: true },
+        header: { 'content-type': 'application/json' },
       },
     ],
     [
@@ -145,7 +141,7 @@ describe('api/offline', () => {
         method: 'GET',
         url: buyer('/offline/promotion/bill/bind/parent'),
         query: { id: 'inv-1', type: 'member' },
-        options: { loading: false },
+        options: { loading: false, message: false },
       },
     ],
     [
@@ -223,11 +219,8 @@ describe('api/offline', () => {
   ])('%s builds its request', async (_name, call, expected) => {
     await call()
     const sent = cap.only()
-    expect(sent.method).toBe(expected.method)
-    expect(sent.url).toBe(expected.url)
-    expect(sent.query).toEqual(expected.query ?? {})
-    expect(sent.body).toEqual(expected.body)
-    expect(sent.options).toEqual(expect.objectContaining(expected.options ?? {}))
+    expectSent(sent, expected)
+    expect(sent.options?.header).toEqual(expected.header)
   })
 })
 

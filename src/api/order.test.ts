@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as order from './order'
 
 const cap = captureRequests()
-const buyer = (path: string) => `${apiBase.buyer}/${path.replace(/^\//, '')}`
 
 describe('api/order', () => {
-  it.each<[string, () => Promise<unknown>, { method: string; url: string; body: unknown }]>([
+  it.each<[string, () => Promise<unknown>, Expected]>([
     [
       'cancelPayOrder',
       () => order.cancelPayOrder('S100'),
@@ -25,12 +23,7 @@ describe('api/order', () => {
     ],
   ])('%s builds its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect(sent.method).toBe(expected.method)
-    expect(sent.url).toBe(expected.url)
-    expect(sent.query).toEqual({})
-    expect(sent.body).toEqual(expected.body)
     // the callers only log these replies, so the client must neither show a text nor a spinner
-    expect(sent.options).toEqual(expect.objectContaining({ needToken: true, message: false, loading: false }))
+    expectSent(cap.only(), { ...expected, options: { needToken: true, message: false, loading: false } })
   })
 })

@@ -1,25 +1,9 @@
 import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as passport from './passport'
 
 const cap = captureRequests()
-
-const buyer = (path: string) => `${apiBase.buyer}${path}`
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
-}
-
-const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
-const flagsOf = (options?: RequestOptions) =>
-  Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
 
 // MD5 hex digests as the password pages send them
 const OLD_MD5 = 'e10adc3949ba59abbe56e057f20f883e'
@@ -62,9 +46,7 @@ describe('api/passport', () => {
       { method: 'POST', url: buyer('/passport/member/userLogin'), query: { clientType: 'APP' }, body: { username: 'u1001', password: OLD_MD5 } }],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) })
-      .toEqual({ query: {}, body: undefined, options: {}, ...expected })
+    expectSent(cap.only(), expected)
   })
 
   it.each([

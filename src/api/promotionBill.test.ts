@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, common, expectSent, type Expected } from '@/test/captureRequests'
 import * as api from './promotionBill'
 
 const cap = captureRequests()
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Pick<RequestOptions, 'needToken' | 'message' | 'loading' | 'resetUuid'>
-}
-
-function flagsOf(options: RequestOptions | undefined) {
-  const { needToken, message, loading, resetUuid } = options ?? {}
-  return { needToken, message, loading, resetUuid }
-}
-
-const buyer = (path: string) => apiBase.buyer + path
-const common = (path: string) => apiBase.common + path
 
 describe('api/promotionBill', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
@@ -54,14 +36,7 @@ describe('api/promotionBill', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body }).toEqual({
-      method: expected.method,
-      url: expected.url,
-      query: expected.query ?? {},
-      body: expected.body,
-    })
-    expect(flagsOf(sent.options)).toEqual(expected.options ?? {})
+    expectSent(cap.only(), expected)
   })
 
   it('withdrawalCash sends a copy of the request, never the caller record', async () => {

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as thirdLogin from './thirdLogin'
 
 const cap = captureRequests()
-
-const buyer = (path: string) => `${apiBase.buyer}${path}`
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
-}
-
-const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
-const flagsOf = (options?: RequestOptions) =>
-  Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
 
 const wechat: thirdLogin.OpenIdLoginData = {
   uuid: 'oWx123',
@@ -43,9 +27,7 @@ describe('api/thirdLogin', () => {
       { method: 'POST', url: buyer('/passport/connect/openIdLogin'), query: { clientType: 'APP' }, body: wechat, options: { message: false } }],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) })
-      .toEqual({ query: {}, body: undefined, options: {}, ...expected })
+    expectSent(cap.only(), expected)
   })
 
   it('loginCallback passes an OAuth state with reserved characters through unchanged', async () => {

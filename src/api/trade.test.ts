@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { captureRequests } from '@/test/captureRequests'
-import { apiBase } from '@/utils/apiBase'
-import type { RequestOptions } from '@/utils/request'
+import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import { storage } from '@/utils/storage'
 import * as trade from './trade'
 
 const cap = captureRequests()
-const buyer = (path: string) => `${apiBase.buyer}/${path.replace(/^\//, '')}`
 const ORDER_UUID = 'order-uuid-1'
 const cashier = { sn: 'S100', orderType: 'ORDER', clientType: 'APP' } as const
 
 beforeEach(() => storage.setOrderUuid(ORDER_UUID))
-
-interface Expected {
-  method: string
-  url: string
-  query?: Record<string, string>
-  body?: unknown
-  options?: Partial<RequestOptions>
-}
 
 describe('api/trade', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
@@ -189,12 +178,7 @@ describe('api/trade', () => {
     ],
   ])('%s builds its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expect(sent.method).toBe(expected.method)
-    expect(sent.url).toBe(expected.url)
-    expect(sent.query).toEqual(expected.query ?? {})
-    expect(sent.body).toEqual(expected.body)
-    expect(sent.options).toEqual(expect.objectContaining(expected.options ?? {}))
+    expectSent(cap.only(), expected)
   })
 })
 

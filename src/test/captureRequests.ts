@@ -1,8 +1,9 @@
 // Answers every request of a test with a plain success and keeps what was sent, so API functions
 // can be checked for the one request each builds.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
+import { apiBase } from '@/utils/apiBase'
 import { http as client, type RequestOptions } from '@/utils/request'
 
 export interface SentRequest {
@@ -65,4 +66,41 @@ export function captureRequests(reply: unknown = { success: true, code: 200, mes
       return { ...sent[0], options: options.length === 1 ? options[0] : undefined }
     },
   }
+}
+
+const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
+
+/** The options that change how the client treats a call. */
+export type RequestFlags = Pick<RequestOptions, (typeof FLAGS)[number]>
+
+/** The one request an API function should build. */
+export interface Expected {
+  method: string
+  url: string
+  /** absent: no query at all */
+  query?: Record<string, string>
+  body?: unknown
+  /** the flags the function sets; a flag left out must be unset */
+  options?: RequestFlags
+}
+
+/** An address on the buyer base, with or without a leading "/". */
+export const buyer = (path: string) => `${apiBase.buyer}/${path.replace(/^\//, '')}`
+
+/** An address on the common base, with or without a leading "/". */
+export const common = (path: string) => `${apiBase.common}/${path.replace(/^\//, '')}`
+
+function flagsOf(options: RequestOptions | undefined): RequestFlags {
+  return Object.fromEntries(FLAGS.filter((flag) => options?.[flag] !== undefined).map((flag) => [flag, options?.[flag]]))
+}
+
+/** Checks that `sent` is the request `expected` describes, flags included. */
+export function expectSent(sent: SentRequest, expected: Expected) {
+  expect({ method: sent.method, url: sent.url, query: sent.query, body: sent.body, options: flagsOf(sent.options) }).toEqual({
+    method: expected.method,
+    url: expected.url,
+    query: expected.query ?? {},
+    body: expected.body,
+    options: expected.options ?? {},
+  })
 }
