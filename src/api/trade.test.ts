@@ -98,7 +98,7 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('payment/cashier/get/sign'),
         body: { reqsn: 'P1', trxamt: '1250' },
-        options: { needToken: true },
+        options: { needToken: true, message: false },
       },
     ],
     [

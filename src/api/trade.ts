@@ -221,6 +221,8 @@ export function getOrderSign(params: Readonly<Record<string, string>>) {
     method: Method.POST,
     data: { ...params },
     needToken: true,
+    // the payment launcher shows its own text when the signing is refused
+    message: false,
   })
 }
 

@@ -39,6 +39,14 @@ export function setNavigationBarTitle(title: string): void {
   if (page) page.title.value = title
 }
 
+export function hideTabBar(): void {
+  useShell().tabBarHidden.value = true
+}
+
+export function showTabBar(): void {
+  useShell().tabBarHidden.value = false
+}
+
 export function startPullDownRefresh(): void {
   const page = topPage()
   if (!page || !page.entry.pullDown || page.refreshing.value) return

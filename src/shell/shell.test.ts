@@ -230,3 +230,17 @@ describe('title bar and pull-down', () => {
     expect(shell.top()?.refreshing.value).toBe(false)
   })
 })
+
+describe('tab bar visibility', () => {
+  it('slides the tab bar away while a page asks and brings it back', async () => {
+    const { shell, wrapper, settle } = start()
+    await shell.reLaunch('/' + HOME)
+    const { hideTabBar, showTabBar } = await import('@/shell')
+    hideTabBar()
+    await settle()
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+    showTabBar()
+    await settle()
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(true)
+  })
+})

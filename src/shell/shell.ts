@@ -30,6 +30,8 @@ export interface Shell {
   /** every mounted page: the opened tab pages and the pages of the stack */
   readonly mounted: PageInstance[]
   readonly appVisible: { value: boolean }
+  /** a page can slide the tab bar away while it shows a sheet of its own */
+  readonly tabBarHidden: { value: boolean }
   /** the latest lifecycle deliveries, newest last, for diagnosis */
   readonly trace: TraceEntry[]
   top(): PageInstance | undefined
@@ -56,6 +58,7 @@ export function createShell(options: ShellOptions): Shell {
   const tabs = new Map<string, PageInstance>()
   const mounted = shallowReactive<PageInstance[]>([])
   const appVisible = ref(true)
+  const tabBarHidden = ref(false)
   const trace: TraceEntry[] = []
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -171,6 +174,7 @@ export function createShell(options: ShellOptions): Shell {
     pages,
     mounted,
     appVisible,
+    tabBarHidden,
     trace,
     top: () => pages[pages.length - 1],
     fire: fire as Shell['fire'],

@@ -149,6 +149,8 @@ export function billCode(): void {
         const reply = await getUserInfo()
         if (isRecord(reply.data) && reply.data.success === true && isRecord(reply.data.result)) {
           storage.setUserInfo(reply.data.result as UserInfo)
+          // pages that read the session copy see the new inviter too
+          store.login(reply.data.result as UserInfo)
         }
       },
       (error: unknown) => {
