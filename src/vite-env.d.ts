@@ -15,6 +15,13 @@ interface ImportMetaEnv {
   readonly VITE_LOGO?: string
   readonly VITE_CUSTOMER_SERVICE_MOBILE?: string
   readonly VITE_CUSTOMER_SERVICE_EMAIL?: string
+  /** the payment aggregator's merchant number and app id of the platform */
+  readonly VITE_PAY_CUSID?: string
+  readonly VITE_PAY_APP_ID?: string
+  /** the WeChat id of the aggregator's payment mini program */
+  readonly VITE_PAY_MINI_PROGRAM_ORIGIN_ID?: string
+  /** the app id of the aggregator's Alipay mini program */
+  readonly VITE_PAY_ALIPAY_APP_ID?: string
   /** the operating system the platform layer reports: "android" (default) or "ios" */
   readonly VITE_OS?: string
   /** "false" turns the test bridge off in builds for real phones */

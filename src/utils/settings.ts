@@ -17,6 +17,14 @@ export interface Settings {
   logo: string
   customerServiceMobile: string
   customerServiceEmail: string
+  /** the payment aggregator's merchant number of the platform */
+  payCusid: string
+  /** the payment aggregator's app id of the platform */
+  payAppId: string
+  /** the WeChat id of the aggregator's payment mini program (the id another app starts it by) */
+  payMiniProgramOriginId: string
+  /** the app id of the aggregator's Alipay mini program */
+  payAlipayAppId: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -42,6 +50,10 @@ export function readSettings(env: Env): Settings {
     logo: text(env.VITE_LOGO, ''),
     customerServiceMobile: text(env.VITE_CUSTOMER_SERVICE_MOBILE, ''),
     customerServiceEmail: text(env.VITE_CUSTOMER_SERVICE_EMAIL, ''),
+    payCusid: text(env.VITE_PAY_CUSID, ''),
+    payAppId: text(env.VITE_PAY_APP_ID, ''),
+    payMiniProgramOriginId: text(env.VITE_PAY_MINI_PROGRAM_ORIGIN_ID, ''),
+    payAlipayAppId: text(env.VITE_PAY_ALIPAY_APP_ID, ''),
   }
 }
 
