@@ -181,3 +181,11 @@ describe('controls', () => {
     expect([...standin.state.paidSns]).toEqual(['SN1', 'SN2'])
   })
 })
+
+describe('the console page', () => {
+  it('serves a page for a person to play the merchant, the aggregator and the SMS gateway', async () => {
+    const { app } = createStandin()
+    const page = await (await app.request('/__standin')).text()
+    for (const control of ['/__standin/merchant-scan', '/__standin/paid', '/__standin/sms?mobile=']) expect(page).toContain(control)
+  })
+})

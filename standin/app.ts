@@ -18,6 +18,7 @@ import {
   type StandinState,
 } from './data'
 import { LOGIN_EXPIRED, NOT_LOGGED_IN, SIGNATURE_ERROR, apiFail, taskFail } from './replies'
+import { consolePage } from './console'
 import { routeModules } from './routes'
 
 export const BUYER_PREFIX = '/buyer/buyer'
@@ -178,6 +179,8 @@ let orderCounter = 0
 
 function controls(state: StandinState): StandinApp {
   const routes = new Hono<StandinEnv>()
+
+  routes.get('/', (c) => c.html(consolePage))
 
   routes.get('/sms', (c) => {
     const mobile = c.req.query('mobile') ?? ''
