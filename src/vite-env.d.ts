@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_MINI_PROGRAM_ORIGIN_ID?: string
   /** the app id of the aggregator's Alipay mini program */
   readonly VITE_PAY_ALIPAY_APP_ID?: string
+  readonly VITE_FILING_NUMBER?: string
   /** the operating system the platform layer reports: "android" (default) or "ios" */
   readonly VITE_OS?: string
   /** "false" turns the test bridge off in builds for real phones */

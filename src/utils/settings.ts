@@ -25,6 +25,8 @@ export interface Settings {
   payMiniProgramOriginId: string
   /** the app id of the aggregator's Alipay mini program */
   payAlipayAppId: string
+  /** the app's public filing number, shown at the foot of the settings centre when set */
+  filingNumber: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -54,6 +56,7 @@ export function readSettings(env: Env): Settings {
     payAppId: text(env.VITE_PAY_APP_ID, ''),
     payMiniProgramOriginId: text(env.VITE_PAY_MINI_PROGRAM_ORIGIN_ID, ''),
     payAlipayAppId: text(env.VITE_PAY_ALIPAY_APP_ID, ''),
+    filingNumber: text(env.VITE_FILING_NUMBER, ''),
   }
 }
 

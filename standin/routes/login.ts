@@ -17,11 +17,12 @@
 //
 // Login passwords arrive as the MD5 hex of what was typed; the demo members 1001 and 1002 log in
 // with the user name (or mobile) and the password "123456".
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import { requireMember, type RouteModule } from '../app'
 import { issueToken, type DemoMember, type StandinState } from '../data'
 import { apiFail, apiReply } from '../replies'
+import { loginPasswords } from './account'
 
 export type SmsPurpose = '' | 'BIND_MOBILE' | 'UPDATE_PASSWORD' | 'UPDATE_PAY_PASSWORD' | 'DAV_MOBILE'
 
@@ -48,22 +49,12 @@ interface LoginArea {
   codes: Map<string, SentCode>
   /** "WECHAT:openid" (and "WECHAT:union:unionId") to the member id */
   connections: Map<string, string>
-  /** member id to the MD5 hex of the login password */
-  passwords: Map<string, string>
-}
-
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
 }
 
 function loginArea(state: StandinState): LoginArea {
   return state.area<LoginArea>('login', () => ({
     codes: new Map(),
     connections: new Map(),
-    passwords: new Map([
-      ['1001', md5('123456')],
-      ['1002', md5('123456')],
-    ]),
   }))
 }
 
@@ -204,7 +195,7 @@ export const loginRoutes: RouteModule = ({ buyer }, state) => {
     const username = text(form.username)
     const password = text(form.password).toLowerCase()
     const member = username ? state.members.find((m) => m.username === username || m.mobile === username) : undefined
-    const stored = member && loginArea(state).passwords.get(member.id)
+    const stored = member && loginPasswords(state).get(member.id)
     if (!member || !stored || stored !== password) return c.json(apiFail('用户名或密码错误', 400))
     return c.json(apiReply(tokens(state, member)))
   })

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { appOrigin, openApp, standin, useApp } from './support/browser'
+
+const app = useApp()
+
+const topRoute = () => app.page.locator('section.shell-page:visible').getAttribute('data-route')
+
+interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+}
+
+describe('logging out', () => {
+  it('a logged-in member logs out from the settings centre: logout carries the token, and no session is left', async () => {
+    const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', {
+      mobile: '13800000001',
+    })
+    await openApp(app)
+    await app.page.evaluate(
+      ([token, record]) => {
+        const storage = window.__helili!.storage as {
+          setAccessToken(t: string): void
+          setUserInfo(r: unknown): void
+          setHasLogin(b: boolean): void
+        }
+        storage.setAccessToken(token as string)
+        storage.setUserInfo(record)
+        storage.setHasLogin(true)
+        localStorage.setItem('helili:payPassword', 'true')
+      },
+      [accessToken, member] as const,
+    )
+    await app.page.goto(`${appOrigin()}/#/pages/mine/settingCenter`)
+    await app.page.reload()
+    await expect.poll(topRoute).toBe('pages/mine/settingCenter')
+    await expect.poll(() => app.page.getByText('粒粒账号：1001').isVisible()).toBe(true)
+
+    const loggedOut = app.page.waitForResponse((response) => response.url().includes('/passport/member/logout'))
+    await app.page.getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => app.page.getByText('是否退出登录？').isVisible()).toBe(true)
+    await app.page.getByRole('button', { name: '确定' }).click()
+
+    // the stand-in accepted the token: it answers whom it logged out
+    const reply = (await (await loggedOut).json()) as { success: boolean; result: { memberId: string } }
+    expect(reply).toMatchObject({ success: true, result: { memberId: '1001' } })
+    const { requests } = await standin<{ requests: LoggedRequest[] }>('/__standin/requests')
+    const logout = requests.filter((request) => request.path === '/buyer/buyer/passport/member/logout')
+    expect(logout).toHaveLength(1)
+    expect(logout[0].headers.accesstoken).toBe('[redacted]')
+
+    await expect.poll(topRoute).toBe('pages/passport/login')
+    const left = await app.page.evaluate(() => {
+      const storage = window.__helili!.storage as {
+        getAccessToken(): unknown
+        getRefreshToken(): unknown
+        getUserInfo(): unknown
+        getHasLogin(): unknown
+      }
+      return {
+        token: storage.getAccessToken(),
+        refresh: storage.getRefreshToken(),
+        record: storage.getUserInfo(),
+        hasLogin: storage.getHasLogin(),
+        payPassword: localStorage.getItem('helili:payPassword'),
+      }
+    })
+    expect(left).toEqual({ token: '', refresh: '', record: {}, hasLogin: false, payPassword: null })
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { appOrigin, openApp, standin, useApp } from './support/browser'
+
+const app = useApp()
+
+const MEMBER = '13800000003'
+const topSection = () => app.page.locator('section.shell-page:visible')
+const topRoute = () => topSection().getAttribute('data-route')
+
+/** Stores the demo member's session as a login leaves it, then opens the app at the address. */
+async function openLoggedIn(mobile: string, address: string) {
+  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile })
+  await openApp(app)
+  await app.page.evaluate(
+    ([token, record]) => {
+      const storage = window.__helili!.storage as {
+        setAccessToken(t: string): void
+        setUserInfo(r: unknown): void
+        setHasLogin(b: boolean): void
+      }
+      storage.setAccessToken(token as string)
+      storage.setUserInfo(record)
+      storage.setHasLogin(true)
+    },
+    [accessToken, member] as const,
+  )
+  await app.page.goto(`${appOrigin()}/#${address}`)
+  await app.page.reload()
+  await expect.poll(topRoute).toBe(address.slice(1))
+}
+
+/** Whether the stand-in takes the six digits as the member's payment password now. */
+function checkPay(password: string) {
+  return app.page.evaluate(async (given) => {
+    const bridge = window.__helili as unknown as { http: { request(o: object): Promise<{ data: unknown }> } }
+    return (await bridge.http.request({ url: '/wallet/wallet/check/pay/password', method: 'GET', params: { password: given } })).data
+  }, password)
+}
+
+describe('the payment password', () => {
+  it('a new member sets it from the security centre behind the slider check, then changes it with an SMS code', async () => {
+    await openLoggedIn(MEMBER, '/pages/mine/set/securityCenter/securityCenter')
+
+    await topSection().getByRole('button', { name: '支付密码' }).click()
+    await expect.poll(topRoute).toBe('pages/mine/set/securityCenter/setPayPassword')
+    await topSection().getByPlaceholder('请输入6位数字密码').fill('135790')
+    await topSection().getByPlaceholder('请确认新密码').fill('135790')
+    await topSection().getByRole('button', { name: '完成' }).click()
+    const slider = topSection().getByRole('slider')
+    await slider.focus()
+    await slider.press('End')
+    await expect.poll(() => app.page.getByText('设置成功!').isVisible()).toBe(true)
+    await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/mine/set/securityCenter/securityCenter')
+    expect(await checkPay('135790')).toBe(true)
+
+    await topSection().getByRole('button', { name: '支付密码' }).click()
+    await expect.poll(topRoute).toBe('pages/mine/set/securityCenter/editPayPassword')
+    await expect.poll(() => topSection().getByText('发送验证码至手机号138****0003').isVisible()).toBe(true)
+    await topSection().getByPlaceholder('请输入6位数字密码').fill('246810')
+    await topSection().getByPlaceholder('请确认新密码').fill('246810')
+    await topSection().getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => topSection().getByRole('button', { name: /秒重新获取$/ }).isVisible()).toBe(true)
+    const { code } = await standin<{ code: string }>(`/__standin/sms?mobile=${MEMBER}`)
+    await topSection().getByPlaceholder('请输入验证码').fill(code)
+    await topSection().getByRole('button', { name: '完成' }).click()
+    await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/mine/set/securityCenter/securityCenter')
+    expect(await checkPay('246810')).toBe(true)
+    expect(await checkPay('135790')).toBe(false)
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,103 @@
+// Test support for the account pages: the stand-in answering inside msw, a logged-in demo member,
+// a page opened in the shell above another, the slider check passed from the keyboard, and the
+// toasts shown (read from the mocked feedback module of the test file).
+import { flushPromises } from '@vue/test-utils'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import type { Component } from 'vue'
+import { createStandin } from '../../../../../../standin/app'
+import { issueToken } from '../../../../../../standin/data'
+import { standinHandlers } from '../../../../../../standin/msw'
+// after the app, which registers the route modules
+export { appVersions, loginPasswords, logouts } from '../../../../../../standin/routes/account'
+import { showToast, type ToastOptions } from '@/platform/feedback'
+import { store } from '@/store'
+import { mountShell } from '@/test/mountShell'
+import { apiBase } from '@/utils/apiBase'
+import { storage, type UserInfo } from '@/utils/storage'
+
+export function useStandinServer() {
+  const standin = createStandin()
+  const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    server.resetHandlers()
+    standin.state.reset()
+    store.clearSession()
+  })
+  afterAll(() => server.close())
+  return { standin, server }
+}
+
+export type TestStandin = ReturnType<typeof useStandinServer>['standin']
+
+/** Stores a session of the demo member, in local storage and in the store, as a login leaves it. */
+export function logIn(standin: TestStandin, memberId: string, changes: Partial<UserInfo> = {}): { token: string; record: UserInfo } {
+  const found = standin.state.members.find((member) => member.id === memberId)
+  if (!found) throw new Error(`no demo member ${memberId}`)
+  Object.assign(found, changes)
+  const token = issueToken(memberId, 7200, standin.state.now())
+  const record = { ...found } as UserInfo
+  storage.setAccessToken(token)
+  storage.setRefreshToken('refresh-' + memberId)
+  storage.setUserInfo(record)
+  storage.setHasLogin(true)
+  store.setToken(token)
+  store.setFreshToken('refresh-' + memberId)
+  store.login({ ...record })
+  return { token, record }
+}
+
+let harness: ReturnType<typeof mountShell> | undefined
+afterEach(() => {
+  harness?.unmount()
+  harness = undefined
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+/** Opens the page at `url` above `below` (the 我的 tab by default); answers the mounted shell. */
+export async function openPage(pages: Record<string, Component>, url: string, below = '/pages/tabbar/user/index') {
+  harness = mountShell(pages)
+  await harness.shell.reLaunch(below)
+  await harness.shell.navigateTo(url)
+  await flushPromises()
+  return harness
+}
+
+/** The page on top of the stack. */
+export function top() {
+  return harness?.shell.top()
+}
+
+export function routes(): string[] {
+  return harness ? harness.shell.pages.map((page) => page.route) : []
+}
+
+/** The slider check shown on the page, if any. */
+export function slider(): HTMLElement | null {
+  const handle = document.querySelector<HTMLElement>('[role="slider"]')
+  return handle && handle.closest<HTMLElement>('.verification-popup')?.style.display !== 'none' ? handle : null
+}
+
+/** Moves the shown slider to its end, as a member with a keyboard passes it. */
+export async function passSlider() {
+  const handle = slider()
+  if (!handle) throw new Error('no slider check is shown')
+  handle.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }))
+  await flushPromises()
+}
+
+export function toasts(): ToastOptions[] {
+  return vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? { title: options } : options))
+}
+
+export function toastTitles(): string[] {
+  return toasts().map((toast) => toast.title)
+}
+
+/** Waits until the requests under way have been answered and the page has drawn the result. */
+export async function settled(check: () => void) {
+  await vi.waitFor(check, { timeout: 2000, interval: 10 })
+  await flushPromises()
+}
