@@ -514,6 +514,107 @@ function drawLaunch(): Canvas {
   return canvas
 }
 
+// ---------------------------------------------------------------------------
+// Payment pictures: pay ways, the result tick, level badges, eye toggles
+// ---------------------------------------------------------------------------
+
+/** WeChat Pay's way row: a white speech bubble with three dots on a green disc, 96 x 96. */
+function drawWechatWay(): Canvas {
+  const canvas = new Canvas(96, 96)
+  const green = hex('#2bb24c')
+  canvas.fill(circle(48, 48, 48), green)
+  const bubble = union(roundBox(48, 43, 27, 19, 12), polygon([[30, 56], [26, 72], [44, 60]]))
+  canvas.fill(bubble, WHITE)
+  for (const x of [36, 48, 60]) canvas.fill(circle(x, 43, 4.5), green)
+  return canvas
+}
+
+/** Alipay's way row: a white card with a stripe and a coin on a blue disc, 96 x 96. */
+function drawAlipayWay(): Canvas {
+  const canvas = new Canvas(96, 96)
+  const blue = hex('#1677ff')
+  canvas.fill(circle(48, 48, 48), blue)
+  const card = roundBox(48, 50, 27, 19, 6)
+  canvas.fill(subtract(card, roundBox(48, 41, 27, 3.5), circle(62, 58, 6)), WHITE)
+  canvas.fill(outline(circle(62, 58, 6), 3), WHITE)
+  return canvas
+}
+
+/** The result page's tick: a white check on an orange disc, 120 x 120. */
+function drawCheckCircle(): Canvas {
+  const canvas = new Canvas(120, 120)
+  canvas.fill(circle(60, 60, 60), (_x, y) => mix(hex('#ff9f28'), hex('#ff6b35'), y / 120))
+  canvas.fill(polyline([[34, 62], [52, 80], [87, 44]], 11), WHITE)
+  return canvas
+}
+
+/** Seven-segment strokes of a digit in a box of width w and height h with its top-left at (x, y). */
+function digit(value: number, x: number, y: number, w: number, h: number, pen: number): Shape {
+  const left = x
+  const right = x + w
+  const top = y
+  const middle = y + h / 2
+  const bottom = y + h
+  const segments: Record<string, [Point, Point]> = {
+    a: [[left, top], [right, top]],
+    b: [[right, top], [right, middle]],
+    c: [[right, middle], [right, bottom]],
+    d: [[left, bottom], [right, bottom]],
+    e: [[left, middle], [left, bottom]],
+    f: [[left, top], [left, middle]],
+    g: [[left, middle], [right, middle]],
+  }
+  const lit = ['abcdef', 'bc', 'abged', 'abgcd', 'fgbc', 'afgcd', 'afgedc', 'abc', 'abcdefg', 'abcdfg'][value] ?? ''
+  return union(...[...lit].map((name) => polyline(segments[name], pen)))
+}
+
+/** A level badge, 64 x 64: a shield in the level's name colour carrying the level number. */
+function drawVipBadge(level: number, colour: string, background: string): Canvas {
+  const canvas = new Canvas(64, 64)
+  const shield = thicken(polygon([[32, 5], [56, 13], [54, 38], [32, 59], [10, 38], [8, 13]]), 2)
+  canvas.fill(shield, hex(colour))
+  canvas.fill(outline(thicken(polygon([[32, 11], [50, 17], [48.5, 36], [32, 52], [15.5, 36], [14, 17]]), 1), 2), hex(background, 0.55))
+  canvas.fill(digit(level, 25, 19, 14, 22, 5), hex(background))
+  return canvas
+}
+
+/** The almond of an open eye, centred on (cx, cy). */
+function almond(cx: number, cy: number, halfWidth: number, halfHeight: number): Shape {
+  const r = (halfWidth * halfWidth + halfHeight * halfHeight) / (2 * halfHeight)
+  return intersect(circle(cx, cy + r - halfHeight, r), circle(cx, cy - r + halfHeight, r))
+}
+
+/** The balance is shown: an open eye in white, 48 x 48. */
+function drawEyeOpen(): Canvas {
+  const canvas = new Canvas(48, 48)
+  canvas.fill(outline(almond(24, 24, 19, 11), 3.5), WHITE)
+  canvas.fill(circle(24, 24, 6), WHITE)
+  return canvas
+}
+
+/** The balance is masked: a closed eye with its lashes in white, 48 x 48. */
+function drawEyeClosed(): Canvas {
+  const canvas = new Canvas(48, 48)
+  const lid: Point[] = []
+  for (let i = 0; i <= 24; i++) {
+    const t = i / 24
+    lid.push([5 + 38 * t, 20 + Math.sin(Math.PI * t) * 9])
+  }
+  canvas.fill(polyline(lid, 3.5), WHITE)
+  for (const [x0, y0, x1, y1] of [[12, 25, 8, 32], [24, 29, 24, 37], [36, 25, 40, 32]]) canvas.fill(polyline([[x0, y0], [x1, y1]], 3.5), WHITE)
+  return canvas
+}
+
+/** The payment code's heading icon: a small barcode, 48 x 48. */
+function drawBarcodeIcon(): Canvas {
+  const canvas = new Canvas(48, 48)
+  const ink = hex('#333333')
+  const bars: Array<[number, number]> = [[8, 3], [13, 2], [17, 4], [23, 2], [27, 3], [32, 2], [36, 4]]
+  for (const [x, w] of bars) canvas.fill(roundBox(x + w / 2, 24, w / 2, 14), ink)
+  canvas.fill(outline(roundBox(24, 24, 21, 19, 5), 2), ink)
+  return canvas
+}
+
 function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
   const canvas = new Canvas(TAB_SIZE, TAB_SIZE)
   canvas.fill(icon(variant), variant === 'line' ? GREY : ACTIVE)
@@ -549,3 +650,21 @@ for (const [name, icon] of Object.entries(TAB_ICONS)) {
 save('static/task/user.png', drawAvatar())
 save('static/empty.png', drawEmpty())
 save('hybrid/html/imgs/start2.png', drawLaunch())
+
+save('static/stored/wechat.png', drawWechatWay())
+save('static/stored/alipay.png', drawAlipayWay())
+save('static/home/check-circle.png', drawCheckCircle())
+// the level colours of the badge table: name colour and badge background
+const VIP_COLOURS: ReadonlyArray<readonly [string, string]> = [
+  ['#C17B4A', '#FFEEE0'],
+  ['#158933', '#DFF9E4'],
+  ['#006488', '#DEF2FF'],
+  ['#FFF3DB', '#AC7301'],
+  ['#005B26', '#DFF9E4'],
+  ['#3C1C95', '#EEE8FF'],
+  ['#071E46', '#E8ECFF'],
+]
+VIP_COLOURS.forEach(([colour, background], level) => save(`static/task/vip/vip${level}.png`, drawVipBadge(level, colour, background)))
+save('static/task/eye-fas.png', drawEyeOpen())
+save('static/task/preview-close.png', drawEyeClosed())
+save('static/paymentCode/barcode.png', drawBarcodeIcon())

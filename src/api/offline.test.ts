@@ -52,7 +52,7 @@ describe('api/offline', () => {
     [
       'clearUserCacheList',
       () => offline.clearUserCacheList({ memberId: '1001' }),
-      { method: 'GET', url: buyer('/payment/cashier/close/cache/order'), query: { memberId: '1001' } },
+      { method: 'GET', url: buyer('/payment/cashier/close/cache/order'), query: { memberId: '1001' }, options: { loading: false, message: false } },
     ],
     [
       'findCouponNewList',
@@ -98,7 +98,7 @@ describe('api/offline', () => {
       },
     ],
     ['getFloorData', () => offline.getFloorData(), { method: 'GET', url: buyer('/other/pageData/index') }],
-    ['getPaymentCode', () => offline.getPaymentCode(), { method: 'GET', url: buyer('/passport/member/paymentCode') }],
+    ['getPaymentCode', () => offline.getPaymentCode(), { method: 'GET', url: buyer('/passport/member/paymentCode'), options: { loading: false, message: false } }],
     [
       'getRechargeList',
       () => offline.getRechargeList(page),
@@ -123,7 +123,7 @@ describe('api/offline', () => {
     [
       'getUserCacheList',
       () => offline.getUserCacheList({ memberId: '1001' }),
-      { method: 'GET', url: buyer('/payment/cashier/get/cache/order'), query: { memberId: '1001' } },
+      { method: 'GET', url: buyer('/payment/cashier/get/cache/order'), query: { memberId: '1001' }, options: { loading: false, message: false } },
     ],
     [
       'offlineList',

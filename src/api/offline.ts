@@ -247,8 +247,12 @@ export function billgetAccount(query: Query) {
 }
 
 /** Drops the cashier's pending order of the member. */
+// The payment-code tab polls and renews in the background every few seconds: no indicator and
+// no toast for these calls, or the page would flash and repeat a refusal every poll.
+const BACKGROUND = { loading: false, message: false } as const
+
 export function clearUserCacheList(query: { memberId: string }) {
-  return http.request<ApiReply>({ url: '/payment/cashier/close/cache/order', method: Method.GET, params: { ...query } })
+  return http.request<ApiReply>({ url: '/payment/cashier/close/cache/order', method: Method.GET, params: { ...query }, ...BACKGROUND })
 }
 
 export function findCouponNewList(query: { memberId: string; offlineStoreId: string }) {
@@ -300,7 +304,7 @@ export function getFloorData() {
 }
 
 export function getPaymentCode() {
-  return http.request<ApiReply<PaymentCode>>({ url: '/passport/member/paymentCode', method: Method.GET })
+  return http.request<ApiReply<PaymentCode>>({ url: '/passport/member/paymentCode', method: Method.GET, ...BACKGROUND })
 }
 
 export function getRechargeList(query: PageQuery) {
@@ -345,6 +349,7 @@ export function getUserCacheList(query: { memberId: string }) {
     url: '/payment/cashier/get/cache/order',
     method: Method.GET,
     params: { ...query },
+    ...BACKGROUND,
   })
 }
 

@@ -4,6 +4,7 @@
 export interface TitleBarButton {
   text: string
   fontSize?: string
+  color?: string
 }
 
 export interface PageEntry {
@@ -15,6 +16,8 @@ export interface PageEntry {
   tab?: number
   /** the page draws its own header */
   customBar?: boolean
+  /** the native title bar's background, when it is not the default white */
+  titleBackground?: string
   pullDown?: boolean
   buttons?: TitleBarButton[]
   noTitleBar?: boolean
@@ -57,7 +60,7 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/tabbar/stored/storedRecord', title: '储值记录' },
   { path: 'pages/tabbar/paymentCode/paymentBill', title: '付款账单' },
   { path: 'pages/tabbar/paymentCode/billDetails', title: '账单详情' },
-  { path: 'pages/tabbar/paymentCode/paymentCode', title: '付款码', tab: 3, pullDown: true, buttons: [{ text: '账单' }] },
+  { path: 'pages/tabbar/paymentCode/paymentCode', title: '付款码', tab: 3, pullDown: true, titleBackground: '#FFF5F0', buttons: [{ text: '账单', fontSize: '14px', color: '#101010' }] },
   { path: 'pages/tabbar/screen/fullScreen', customBar: true, transparent: true, animation: 'fade-in' },
   { path: 'pages/tabbar/cart/cartList', title: '购物车', tab: 4, customBar: true, pullDown: true },
   { path: 'pages/tabbar/category/category', title: '分类', customBar: true, noScroll: true },

@@ -1,0 +1,406 @@
+import { flushPromises } from '@vue/test-utils'
+import { http as mock } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandin } from '../../../../standin/app'
+import { issueToken } from '../../../../standin/data'
+import { standinHandlers } from '../../../../standin/msw'
+import { cancellationsOf, recordedPayWay } from '../../../../standin/routes/payment'
+import { drive, platformRecords } from '@/platform/records'
+import { onAppHide, onAppShow } from '@/platform/runtime'
+import { getStorageSync } from '@/platform/storage'
+import { mountShell } from '@/test/mountShell'
+import { apiBase } from '@/utils/apiBase'
+import { appEventListenerCount, emitAppEvent } from '@/utils/eventBus'
+import { storage } from '@/utils/storage'
+import { ALIPAY_WAY } from '@/utils/wallet'
+import PaymentCode from './paymentCode.vue'
+
+const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/platform/feedback', async (original) => {
+  const actual = await original<typeof import('@/platform/feedback')>()
+  return {
+    ...actual,
+    showToast: vi.fn((options: { title: string } | string) => {
+      feedback.toasts.push(typeof options === 'string' ? options : options.title)
+    }),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  }
+})
+
+const PAGE = 'pages/tabbar/paymentCode/paymentCode'
+const CACHE = '/payment/cashier/get/cache/order'
+const MEMBER = { id: '1001', mobile: '13800000001' }
+
+const standin = createStandin()
+const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+
+let harness: ReturnType<typeof mountShell>
+let unwire: Array<() => void> = []
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  feedback.toasts.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(async () => {
+  // closing the tab as a relaunch does ends its timers and listeners before the shell goes
+  await harness?.shell.reLaunch('/pages/tabbar/home/index')
+  harness?.unmount()
+  for (const off of unwire) off()
+  unwire = []
+  server.resetHandlers()
+  vi.useRealTimers()
+  standin.state.reset()
+})
+afterAll(() => server.close())
+
+// ---------------------------------------------------------------- helpers
+
+function logIn(): void {
+  storage.setAccessToken(issueToken(MEMBER.id, 7200))
+  storage.setUserInfo(MEMBER)
+}
+
+/** The replies of the stand-in arrive on later turns of the event loop, which fake timers leave alone. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+}
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+/** Opens the tab with the app's show and hide wired to the shell, as start-up wires them. */
+async function open() {
+  harness = mountShell({ [PAGE]: PaymentCode })
+  unwire.push(
+    onAppShow(() => harness.shell.appShow()),
+    onAppHide(() => harness.shell.appHide()),
+  )
+  await harness.shell.reLaunch('/' + PAGE)
+  await settle()
+  return harness.top()
+}
+
+const requests = (path: string) => standin.state.requests.filter((r) => r.path === `/buyer/buyer${path}`)
+const polls = () => requests(CACHE).length
+const stack = () => harness.shell.pages.map((page) => [page.route, { ...page.options }])
+
+async function merchantScan(cashPay: number, flowPrice: number): Promise<string> {
+  const reply = await standin.app.request('/__standin/merchant-scan', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: MEMBER.mobile, cashPay, flowPrice }),
+  })
+  return ((await reply.json()) as { orderSn: string }).orderSn
+}
+
+const pad = () => harness.wrapper.find('.m-pay')
+const padOpen = () => pad().exists() && (pad().element as HTMLElement).style.display !== 'none'
+
+async function typePassword(digits: string): Promise<void> {
+  for (const digit of digits) await harness.wrapper.findAll('.van-key').find((key) => key.text() === digit)!.trigger('click')
+  await settle()
+}
+
+function button(text: string) {
+  return harness.wrapper.findAll('button').find((b) => b.text().trim() === text)!
+}
+
+async function chooseAlipay(): Promise<void> {
+  await harness.top().find('.code-card__way').trigger('click')
+  await harness.wrapper.findAll('.way-sheet__row').find((row) => row.text().includes('支付宝'))!.trigger('click')
+  await settle()
+}
+
+// ---------------------------------------------------------------- tests
+
+describe('the codes and the poll', () => {
+  it('polls at once, then every 3000 ms while it shows, and renews the code every 30000 ms', async () => {
+    logIn()
+    const page = await open()
+    expect(polls()).toBe(1)
+    expect(requests('/passport/member/paymentCode')).toHaveLength(1)
+    expect(requests(CACHE)[0].query.memberId).toBe('1001')
+    expect(page.find('.balance-card__figure').text()).toBe('250.00')
+    expect(page.text()).toContain('请出示给商家扫描，每30秒自动刷新。')
+    expect(page.find('.code-card__qrcode img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
+    expect(page.findAll('.code-card__barcode svg rect').length).toBeGreaterThan(10)
+    expect(page.find('.vip-badge').text()).toBe('V2')
+
+    await advance(2999)
+    expect(polls()).toBe(1)
+    await advance(1)
+    expect(polls()).toBe(2)
+    await advance(3000)
+    expect(polls()).toBe(3)
+    await advance(30000 - 6000)
+    expect(requests('/passport/member/paymentCode')).toHaveLength(2)
+    expect(polls()).toBe(11)
+  })
+
+  it('keeps one poll timer and one code timer however often it refreshes', async () => {
+    logIn()
+    await open()
+    for (let i = 0; i < 2; i++) {
+      harness.shell.fire(harness.shell.top()!, 'pullDownRefresh')
+      await settle()
+    }
+    expect(polls()).toBe(3)
+    await advance(3000)
+    expect(polls()).toBe(4)
+    await advance(30000)
+    expect(requests('/passport/member/paymentCode')).toHaveLength(4)
+  })
+
+  it('shows a member who is not logged in the login prompt and asks nothing, ever', async () => {
+    const page = await open()
+    expect(page.find('.balance-card__figure').text()).toBe('0.00')
+    expect(page.find('.code-card__codes').text()).toBe('点击登录,刷新二维码')
+    expect(page.find('.code-card__qrcode').exists()).toBe(false)
+    expect(page.find('.vip-badge').exists()).toBe(false)
+    await advance(40000)
+    expect(standin.state.requests).toEqual([])
+
+    await button('点击登录,刷新二维码').trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe('pages/passport/login')
+  })
+
+  it.each([
+    ['the balance figure', '.balance-card__figure'],
+    ['"去储值"', '.balance-card__recharge'],
+    ['"刷新"', '.code-card__refresh'],
+    ['the pay-way row', '.code-card__way'],
+  ])('sends a member who is not logged in from %s to the login page', async (_, selector) => {
+    const page = await open()
+    await page.find(selector).trigger('click')
+    await settle()
+    expect(stack().map(([route]) => route)).toEqual([PAGE, 'pages/passport/login'])
+    expect(harness.shell.tabBarHidden.value).toBe(false)
+  })
+
+  it('drops a poll reply that comes after the page was hidden, and sends no poll while hidden', async () => {
+    logIn()
+    await merchantScan(0, 30)
+    let release!: () => void
+    server.use(
+      mock.get(
+        `${apiBase.buyer}${CACHE}`,
+        async ({ request }) => {
+          await new Promise<void>((resolve) => (release = resolve))
+          return standin.app.fetch(request)
+        },
+        { once: true },
+      ),
+    )
+    await open()
+    expect(release).toBeTypeOf('function')
+    harness.shell.appHide()
+    release()
+    await settle()
+    await advance(10000)
+    expect(requests('/payment/cashier/get/outOrderNo')).toEqual([])
+    expect(requests('/wallet/wallet/check')).toEqual([])
+    expect(polls()).toBe(1)
+    expect(padOpen()).toBe(false)
+
+    // the next show polls at once and finds the same order
+    harness.shell.appShow()
+    await settle()
+    expect(polls()).toBe(2)
+    expect(padOpen()).toBe(true)
+  })
+
+  it('shows a refused out order number once and rests until the next refresh', async () => {
+    logIn()
+    await merchantScan(12.5, 30)
+    standin.state.failures.push({ path: '/buyer/buyer/payment/cashier/get/outOrderNo', mode: 'error', times: 1 })
+    await open()
+    expect(feedback.toasts).toEqual(['服务器异常'])
+    await advance(9000)
+    expect(polls()).toBe(1)
+
+    harness.shell.fire(harness.shell.top()!, 'pullDownRefresh')
+    await settle()
+    expect(polls()).toBe(2)
+    expect(requests('/payment/cashier/get/outOrderNo')).toHaveLength(2)
+    expect(platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })).toHaveLength(1)
+  })
+})
+
+describe('paying the order a merchant scanned', () => {
+  it('pays a cash part of 0 from the balance through the pad and shows the whole amount', async () => {
+    logIn()
+    const orderSn = await merchantScan(0, 30)
+    await open()
+    expect(padOpen()).toBe(true)
+    expect(pad().text()).toContain('店铺支付')
+    expect(pad().find('.m-pay__amount').text()).toBe('30')
+    expect(platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })).toEqual([])
+    await advance(9000)
+    expect(polls()).toBe(1)
+
+    await typePassword('123456')
+    expect(requests('/payment/cashier/pay')).toHaveLength(1)
+    expect(recordedPayWay(standin.state, orderSn)).toBe('WALLET')
+    expect(requests('/payment/cashier/close/cache/order')).toHaveLength(1)
+    expect(feedback.toasts).toEqual(['支付成功!'])
+    expect(stack()).toEqual([
+      [PAGE, {}],
+      ['pages/pageA/codeSuccess', { price: '30', backhome: '2' }],
+    ])
+    const wallet = standin.state.wallets.get('1001')!
+    expect(wallet.masterCardGiftWallet + wallet.masterCardWallet + wallet.secondaryCardWallet).toBe(220)
+  })
+
+  it('cancels the order and polls again when the member closes the pad', async () => {
+    logIn()
+    const orderSn = await merchantScan(0, 30)
+    await open()
+    await harness.wrapper.find('.m-pay__close').trigger('click')
+    await settle()
+    expect(cancellationsOf(standin.state, orderSn)).toBe(1)
+    expect(polls()).toBe(2)
+    await advance(3000)
+    expect(polls()).toBe(3)
+    expect(padOpen()).toBe(false)
+  })
+
+  it('launches Alipay with the cash part in fen and shows the cash part once it is paid', async () => {
+    logIn()
+    await open()
+    await chooseAlipay()
+    expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
+    const orderSn = await merchantScan(12.5, 30)
+    await advance(3000)
+
+    const [opened] = platformRecords({ capability: 'runtime', call: 'openURL' })
+    const query = String(opened.args.url).split('&query=')[1]
+    const signed = JSON.parse(decodeURIComponent(decodeURIComponent(query)).slice('payinfo='.length)) as Record<string, string>
+    expect(signed).toMatchObject({ trxamt: '1250', paytype: 'A02', orderType: 'ORDER', body: '线下消费', memberId: '1001' })
+    expect(recordedPayWay(standin.state, orderSn)).toBe('ALIPAY')
+    expect(harness.shell.top()!.phase).toBe('hidden')
+
+    standin.state.paidSns.add(signed.reqsn)
+    drive('returnToApp')
+    await settle()
+    expect(requests('/payment/cashier/result').map((r) => r.query.sn)).toEqual([orderSn])
+    expect(stack()).toEqual([
+      [PAGE, {}],
+      ['pages/pageA/codeSuccess', { price: '12.5', backhome: '2' }],
+    ])
+    expect(cancellationsOf(standin.state, orderSn)).toBe(0)
+  })
+
+  it('asks three more times a second apart for an unpaid payment, then cancels it once, naming the launched sn', async () => {
+    logIn()
+    const launchedSn = await merchantScan(12.5, 30)
+    await open()
+    const [launch] = platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })
+    expect(String(launch.args.path)).toContain('trxamt=1250')
+    // a second order waits when the member comes back: the check still names the first
+    await merchantScan(0, 8)
+
+    drive('returnToApp')
+    await settle()
+    const checks = () => requests('/payment/cashier/result')
+    expect(checks()).toHaveLength(1)
+    expect(padOpen()).toBe(true)
+    for (const expected of [2, 3, 4]) {
+      await advance(999)
+      expect(checks()).toHaveLength(expected - 1)
+      await advance(1)
+      expect(checks()).toHaveLength(expected)
+    }
+    expect(checks().every((check) => check.query.sn === launchedSn)).toBe(true)
+    expect(cancellationsOf(standin.state, launchedSn)).toBe(1)
+
+    await advance(5000)
+    expect(checks()).toHaveLength(4)
+    // a later show asks once more, and cancels no second time
+    harness.shell.appHide()
+    harness.shell.appShow()
+    await settle()
+    await advance(5000)
+    expect(checks()).toHaveLength(5)
+    expect(cancellationsOf(standin.state, launchedSn)).toBe(1)
+    expect(requests('/order/order/cancelPay')).toHaveLength(1)
+  })
+})
+
+describe('the pay way and the controls', () => {
+  it('stores the way chosen in the sheet, hides the tab bar while the sheet is open and starts again with WeChat', async () => {
+    logIn()
+    const page = await open()
+    await page.find('.code-card__way').trigger('click')
+    expect(harness.shell.tabBarHidden.value).toBe(true)
+    const marks = () => harness.wrapper.findAll('.way-sheet__row').map((row) => row.attributes('aria-checked'))
+    expect(marks()).toEqual(['true', 'false'])
+    await harness.wrapper.findAll('.way-sheet__row')[1].trigger('click')
+    await settle()
+    expect(harness.shell.tabBarHidden.value).toBe(false)
+    expect(page.find('.code-card__way-name').text()).toBe('支付宝')
+    expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
+
+    await harness.shell.reLaunch('/' + PAGE)
+    await settle()
+    expect(harness.top().find('.code-card__way-name').text()).toBe('微信支付')
+  })
+
+  it('holds one "payWay" listener, which changes the way but not the check mark, and removes it on unload', async () => {
+    logIn()
+    const page = await open()
+    harness.shell.appHide()
+    harness.shell.appShow()
+    await settle()
+    expect(appEventListenerCount('payWay')).toBe(1)
+    emitAppEvent('payWay', { ...ALIPAY_WAY })
+    await settle()
+    expect(page.find('.code-card__way-name').text()).toBe('支付宝')
+    expect(page.find('.code-card__way-icon').attributes('src')).toBe('/static/stored/alipay.png')
+    await page.find('.code-card__way').trigger('click')
+    expect(harness.wrapper.findAll('.way-sheet__row').map((row) => row.attributes('aria-checked'))).toEqual(['true', 'false'])
+
+    await harness.shell.reLaunch('/pages/tabbar/home/index')
+    expect(appEventListenerCount('payWay')).toBe(0)
+    expect(harness.shell.tabBarHidden.value).toBe(false)
+  })
+
+  it('masks the balance, which still opens the wallet page', async () => {
+    logIn()
+    const page = await open()
+    await page.find('.balance-card__eye').trigger('click')
+    expect(page.find('.balance-card__figure').text()).toBe('******')
+    expect(page.find('.balance-card__eye img').attributes('src')).toBe('/static/task/preview-close.png')
+    await page.find('.balance-card__figure').trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe('pages/mine/deposit/index')
+  })
+
+  it.each([
+    ['"账单" in the title bar', '.title-bar__button', 'pages/tabbar/paymentCode/paymentBill', {}],
+    ['"粒粒说明"', '.balance-card__explain', 'pages/pageA/explain/explain', {}],
+    ['"去储值"', '.balance-card__recharge', 'pages/tabbar/stored/stored', { type: '1' }],
+  ])('opens the page of %s', async (_, selector, route, query) => {
+    logIn()
+    const page = await open()
+    await page.find(selector).trigger('click')
+    await settle()
+    expect(stack()[1]).toEqual([route, query])
+  })
+
+  it('asks for a fresh code on "刷新"', async () => {
+    logIn()
+    const page = await open()
+    await page.find('.code-card__refresh').trigger('click')
+    await settle()
+    expect(requests('/passport/member/paymentCode')).toHaveLength(2)
+  })
+})
