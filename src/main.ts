@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import * as App from './App'
 import { ignoreTaskFailures, isTaskRequestError } from './api/claimTask'
 import './platform'
+import { preloadFeedback } from './platform/feedback'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
 import { addressUrl, installAddressMirror, mirrorAddress, openAddress } from './shell/address'
 import { installBridge } from './shell/bridge'
@@ -34,6 +35,7 @@ async function boot() {
     console.error(`[app] ${info}:`, error)
   }
   app.mount('#app')
+  preloadFeedback()
   App.onLaunch()
   await shell.reLaunch(entryUrl)
   if (reopen && reopen !== entryUrl) await openAddress(shell, reopen)

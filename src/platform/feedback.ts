@@ -1,5 +1,24 @@
-// Toasts, the loading indicator and modals, drawn with Vant's function-call components.
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// Toasts, the loading indicator and modals, drawn with Vant's function-call components. Vant's
+// toast loads in a chunk of its own right after the app's start (calls made before it arrives wait
+// for it, in order), so the start chunk stays small.
+type ToastModule = typeof import('./toast')
+
+let toastModule: ToastModule | undefined
+let toastLoading: Promise<ToastModule> | undefined
+
+function withToast(run: (toast: ToastModule) => void): void {
+  if (toastModule) {
+    run(toastModule)
+    return
+  }
+  toastLoading ??= import('./toast').then((loaded) => (toastModule = loaded))
+  toastLoading.then(run, (error: unknown) => console.warn('[platform/feedback] the toast could not load', error))
+}
+
+/** Loads the toast ahead of its first use. */
+export function preloadFeedback(): void {
+  withToast(() => {})
+}
 
 export interface ToastOptions {
   title: string
@@ -13,26 +32,31 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const icon = o.icon ?? 'none'
-  vantToast({
-    message: o.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-  })
   loadingShown = false
+  withToast(({ showToast: vantToast }) =>
+    vantToast({
+      message: o.title,
+      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+    }),
+  )
 }
 
 let loadingShown = false
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  withToast(({ showLoadingToast }) => {
+    // a reply that came while the toast was loading has ended the indicator already
+    if (loadingShown) showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  })
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export function isLoadingShown(): boolean {
@@ -61,6 +85,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor,
   }
+  // modals load with the first one shown, not with the app's start
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })

@@ -12,6 +12,7 @@ import { redirectTo, switchTab } from '@/shell'
 import { store } from '@/store'
 import { whetherNavigate } from './common'
 import { billCode } from './filters'
+import { doneResult, isDone, messageOf } from './replies'
 import { BIND_DATA_KEY, storage, type UserInfo } from './storage'
 
 export const INVITER_PAGE = '/pages/pageA/bindPromotion/bindPromotion'
@@ -22,17 +23,8 @@ export const HOME_TAB = '/pages/tabbar/home/index'
 /** how long a failed member-record fetch waits before it tells the member and leaves */
 export const MEMBER_FAILURE_DELAY = 500
 
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 const MEMBER_FAILURE_TEXT = '获取用户信息失败，请重新登录'
 const LOGIN_FAILURE_TEXT = '登录失败，请稍后重试'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function replyMessage(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message.trim() : ''
-}
 
 /** Empties the stored tokens and member record; the has-login flag and the store keep theirs. */
 export function clearStoredSession(): void {
@@ -43,15 +35,16 @@ export function clearStoredSession(): void {
 
 /** The tokens of a reply that says the login is done; undefined for any other reply. */
 export function loginTokens(body: unknown): LoginTokens | undefined {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.result)) return undefined
-  const { accessToken, refreshToken } = body.result
+  const result = doneResult(body)
+  if (!result) return undefined
+  const { accessToken, refreshToken } = result
   if (typeof accessToken !== 'string' || accessToken === '') return undefined
   return { accessToken, refreshToken: typeof refreshToken === 'string' ? refreshToken : '' }
 }
 
 /** Whether a reply says the login is done; a done reply without tokens is told as a failure. */
 export function isDoneLogin(body: unknown): boolean {
-  if (!isRecord(body) || body.success !== true) return false
+  if (!isDone(body, 'success')) return false
   if (loginTokens(body)) return true
   showToast({ title: LOGIN_FAILURE_TEXT, icon: 'none', duration: 2000 })
   return false
@@ -85,15 +78,16 @@ export async function loadSessionMember(options: SessionMemberOptions = {}): Pro
   } catch (error) {
     console.warn('[utils/login] getUserInfo failed:', error instanceof Error ? error.message : error)
   }
-  if (isRecord(body) && body.success === true && isRecord(body.result)) {
-    const record = body.result as UserInfo
+  const result = doneResult(body)
+  if (result) {
+    const record = result as UserInfo
     storage.setUserInfo(record)
     storage.setHasLogin(true)
     if (options.autoCp) storage.setAutoCp(0)
     store.login(record)
     return record
   }
-  const message = replyMessage(body) || MEMBER_FAILURE_TEXT
+  const message = messageOf(body) || MEMBER_FAILURE_TEXT
   setTimeout(() => {
     showToast({ title: message, icon: 'none', duration: 2000 })
     storage.setAccessToken('')

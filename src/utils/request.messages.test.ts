@@ -33,6 +33,8 @@ const json = (body: unknown, status = 200) => () => MockResponse.json(body as Re
 
 /** The text of the toast that shows now, once Vue has drawn it and a closing one has faded. */
 async function visibleToast(): Promise<string | undefined> {
+  // the toast loads in a chunk of its own with its first use
+  await import('@/platform/toast')
   await nextTick()
   await new Promise((resolve) => setTimeout(resolve, 50))
   const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((element) => element.style.display !== 'none')

@@ -66,11 +66,11 @@ describe('the inviter page', () => {
     const input = page.find('input')
     await input.setValue('1380000a000')
     expect((input.element as HTMLInputElement).value).toBe('1380000000')
-    expect(button('确定').classes()).not.toContain('bind-promotion__button--active')
+    expect(button('确定').classes()).not.toContain('mobile-entry__button--active')
     await input.setValue('138000000019')
     expect((input.element as HTMLInputElement).value).toBe('13800000001')
     await input.setValue('138')
-    expect(button('确定').classes()).toContain('bind-promotion__button--active')
+    expect(button('确定').classes()).toContain('mobile-entry__button--active')
   })
 
   it.each(['1380000000', '12345678901'])('refuses %s with a message and no request', async (mobile) => {

@@ -11,8 +11,10 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { openIdLogin, type OpenIdLoginData } from '@/api/thirdLogin'
 import { redirectTo } from '@/shell'
 import { checkWechatInstalled } from '@/utils/filters'
-import type { UserInfo } from '@/utils/storage'
 import { BIND_MOBILE_PAGE, isDoneLogin, loadSessionMember, loginTokens, routeAfterLogin, storeTokens } from '@/utils/login'
+import { isDone, showRefusal } from '@/utils/replies'
+import type { UserInfo } from '@/utils/storage'
+import { checkAgreed } from './agreement'
 
 export interface LoginChannel {
   title: string
@@ -43,7 +45,6 @@ function firstChannels(): LoginChannel[] {
 // with a later one, so each login starts by removing them.
 const HAND_OVER_KEYS = ['type', 'openid', 'unionId', 'nickname', 'avatar'] as const
 
-const AGREEMENT_TEXT = '请勾选《隐私协议》《用户协议》'
 const PROVIDER_FAILURE_TEXT = '第三方登录暂不可用！'
 const SERVER_REFUSAL_TEXT = '第三方登录暂不可用'
 
@@ -55,11 +56,6 @@ function storedText(key: string): string {
 /** The provider's credential, which the server verifies: WeChat's access token, Apple's identity token. */
 function credentialOf(account: ProviderLogin): string {
   return (account.provider === 'apple' ? account.identityToken : account.accessToken) ?? ''
-}
-
-function message(body: unknown): string {
-  const text = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined
-  return typeof text === 'string' ? text.trim() : ''
 }
 
 export function useChannelLogin(options: { agreed: () => boolean }) {
@@ -96,10 +92,9 @@ export function useChannelLogin(options: { agreed: () => boolean }) {
     } catch {
       reply = undefined
     }
-    const refused = typeof reply !== 'object' || reply === null || (reply as { success?: unknown }).success !== true
-    if (refused) {
+    if (!isDone(reply, 'success')) {
       hideLoading()
-      showToast({ title: message(reply) || SERVER_REFUSAL_TEXT, icon: 'none', duration: 3000 })
+      showRefusal(reply, 3000, SERVER_REFUSAL_TEXT)
       return
     }
     if (!isDoneLogin(reply)) return hideLoading()
@@ -147,11 +142,7 @@ export function useChannelLogin(options: { agreed: () => boolean }) {
   }
 
   async function navigateLogin(channel: LoginChannel): Promise<void> {
-    if (!options.agreed()) {
-      showToast({ title: AGREEMENT_TEXT, icon: 'none', duration: 2000 })
-      return
-    }
-    if (busy) return
+    if (!checkAgreed(options.agreed()) || busy) return
     busy = true
     try {
       await nonH5OpenId(channel)

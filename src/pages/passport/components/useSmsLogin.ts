@@ -2,7 +2,7 @@
 // 60 s countdown, and the login with the typed code.
 
 // Vue
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
@@ -10,10 +10,12 @@ import { sendMobile, smsLogin } from '@/api/passport'
 import type { MyVerificationExpose } from '@/components/myVerification'
 import { controlKit, useStore } from '@/store'
 import { appConfig } from '@/utils/appConfig'
-import { clearStoredSession, getUserInfoMethods, NETWORK_FAILURE_TEXT } from '@/utils/login'
+import { clearStoredSession, getUserInfoMethods } from '@/utils/login'
+import { isDone, NETWORK_FAILED, showNetworkFailure, showRefusal } from '@/utils/replies'
 import { storage } from '@/utils/storage'
-// components
-import { useCodeCountdown } from './useCodeCountdown'
+// composables
+import { useCodeCountdown, type CodeCountdownTexts } from '@/composables/useCodeCountdown'
+import { checkAgreed } from './agreement'
 
 export interface SmsLoginOptions {
   /** the slider check while it is on the page */
@@ -25,14 +27,14 @@ export interface SmsLoginOptions {
 }
 
 export const CLIENT_TYPE = 'APP'
-const RESEND_TEXT = '重新获取验证码'
+const COUNTDOWN_TEXTS: CodeCountdownTexts = {
+  idle: '获取验证码',
+  running: (secondsLeft) => '验证码已发送（x）'.replace('x', String(secondsLeft)),
+  ended: '重新获取验证码',
+}
 /** the check comes back this long after a tap on the resend text, once its component is there */
 const CHECK_AGAIN_DELAY = 100
 const SEND_FAILURE_TEXT = '验证码发送失败，请稍后重试'
-
-function toast(title: string, duration = 2000): void {
-  showToast({ title, icon: 'none', duration })
-}
 
 export function useSmsLogin(options: SmsLoginOptions) {
   const store = useStore()
@@ -44,31 +46,20 @@ export function useSmsLogin(options: SmsLoginOptions) {
   const flage = ref(false)
   /** the slider check is on the page */
   const codeFlag = ref(true)
-  const tips = ref('获取验证码')
   const tipsColor = ref<string>(appConfig.lightColor)
-  /** the mobile has held 11 digits once: the code button keeps its active look from then on */
-  const mobileFilled = ref(false)
 
   let sending = false
   let loggingIn = false
   let checkAgain: ReturnType<typeof setTimeout> | undefined
 
-  watch(mobile, (value) => {
-    if (value.length >= 11) mobileFilled.value = true
-  })
-
   const countdown = useCodeCountdown({
     seconds: 60,
-    changeText: '验证码已发送（x）',
-    endText: RESEND_TEXT,
+    texts: COUNTDOWN_TEXTS,
     onStart() {
       tipsColor.value = '#999'
       showToast({ title: '验证码已发送', icon: 'none' })
       setFlage(false)
       codeFlag.value = false
-    },
-    onChange(text) {
-      tips.value = text
     },
     onEnd() {
       tipsColor.value = appConfig.lightColor
@@ -89,7 +80,7 @@ export function useSmsLogin(options: SmsLoginOptions) {
   }
 
   async function onPassed(): Promise<void> {
-    if (!countdown.canGetCode.value) {
+    if (countdown.phase.value === 'running') {
       if (!options.passwordMode()) showToast({ title: '请倒计时结束后再发送', icon: 'none' })
       return
     }
@@ -105,26 +96,25 @@ export function useSmsLogin(options: SmsLoginOptions) {
     try {
       reply = (await sendMobile(mobile.value)).data
     } catch {
-      reply = { message: NETWORK_FAILURE_TEXT }
+      reply = { message: NETWORK_FAILED }
     } finally {
       sending = false
       if (store.state.isShowToast) hideLoading()
     }
-    const body = typeof reply === 'object' && reply !== null ? (reply as { success?: unknown; message?: unknown }) : {}
-    if (body.success === true) {
+    if (isDone(reply, 'success')) {
       current.value = 1
       countdown.start()
       return
     }
-    toast(typeof body.message === 'string' && body.message.trim() ? body.message : SEND_FAILURE_TEXT)
+    showRefusal(reply, 2000, SEND_FAILURE_TEXT)
     setFlage(false)
     options.check.value?.getCode()
   }
 
   function fetchCode(): void {
-    if (!options.agreed()) return toast('请勾选《隐私协议》《用户协议》')
-    if (!controlKit.test.mobile(mobile.value)) return toast('请填写正确手机号')
-    if (tips.value === RESEND_TEXT) {
+    if (!checkAgreed(options.agreed())) return
+    if (!controlKit.test.mobile(mobile.value)) return controlKit.toast('请填写正确手机号', 2000)
+    if (countdown.phase.value === 'ended') {
       if (store.state.isShowToast) hideLoading()
       if (!codeFlag.value) {
         clearTimeout(checkAgain)
@@ -133,10 +123,6 @@ export function useSmsLogin(options: SmsLoginOptions) {
     }
     if (flage.value) return
     options.check.value?.error()
-  }
-
-  function setMobile(text: string): void {
-    mobile.value = text.replace(/\D/g, '').slice(0, 11)
   }
 
   async function submit(): Promise<void> {
@@ -148,8 +134,8 @@ export function useSmsLogin(options: SmsLoginOptions) {
       let body: unknown
       try {
         body = (await smsLogin({ mobile: mobile.value, code: code.value }, CLIENT_TYPE)).data
-      } catch {
-        toast(NETWORK_FAILURE_TEXT)
+      } catch (error) {
+        showNetworkFailure('passport/login', error)
         return
       }
       await getUserInfoMethods(body)
@@ -160,5 +146,5 @@ export function useSmsLogin(options: SmsLoginOptions) {
 
   onBeforeUnmount(() => clearTimeout(checkAgain))
 
-  return { current, mobile, code, codeFlag, tips, tipsColor, mobileFilled, flage, setFlage, setMobile, verification, fetchCode, submit }
+  return { current, mobile, code, codeFlag, tips: countdown.tips, tipsColor, flage, setFlage, verification, fetchCode, submit }
 }

@@ -1,4 +1,4 @@
-// The rules of the mobile and code fields, and the digit-only inputs of the account forms.
+// The rules of the account forms: the mobile and code fields, and new login and payment passwords.
 
 // app
 import { controlKit } from '@/store'
@@ -17,16 +17,18 @@ export function codeRule(code: string): string {
   return length >= 4 && length <= 6 ? '' : CODE_MISSING
 }
 
-/** What an input keeps of a text: its digits, at most `max` of them. */
-export function digitsOnly(text: unknown, max: number): string {
-  return String(text ?? '').replace(/\D+/g, '').slice(0, max)
-}
-
 /** The first broken rule of a new payment password and its confirmation; empty when both pass. */
 export function payPasswordProblem(password: string, surePassword: string): string {
   if (!password) return '请输入密码'
   if (!/^\d{6}$/.test(password)) return '密码为6位数'
   if (!surePassword) return '请再次输入密码'
   if (password !== surePassword) return '两次密码不一致，请重新输入'
+  return ''
+}
+
+/** The first broken rule of a new login password and its confirmation; empty when both pass. */
+export function loginPasswordProblem(password: string, confirmation: string): string {
+  if (!password) return '请输入密码!'
+  if (password !== confirmation) return '两次输入密码不一致!'
   return ''
 }

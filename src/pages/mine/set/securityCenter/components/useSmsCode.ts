@@ -9,9 +9,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
 import { sendMobile, type SmsPurpose } from '@/api/passport'
 import type { MyVerificationExpose } from '@/components/myVerification'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { controlKit, useStore } from '@/store'
-import { isDone, showNetworkFailure, showRefusal } from './replies'
-import { COUNTDOWN_END_TEXT, useCodeCountdown } from './useCodeCountdown'
+import { isDone, showNetworkFailure, showRefusal } from '@/utils/replies'
 
 export interface SmsCodeOptions {
   purpose: SmsPurpose
@@ -30,13 +30,14 @@ export function useSmsCode(options: SmsCodeOptions) {
   const flage = ref(false)
   let sending = false
 
-  const countdown = useCodeCountdown(options.seconds, {
-    start() {
+  const countdown = useCodeCountdown({
+    seconds: options.seconds,
+    onStart() {
       controlKit.toast('验证码已发送')
       flage.value = true
       options.slider.value?.hide()
     },
-    end() {
+    onEnd() {
       flage.value = false
       options.slider.value?.getCode()
     },
@@ -45,7 +46,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   /** A tap on the countdown text. */
   function ask(): void {
     if (options.beforeAsk && !options.beforeAsk()) return
-    const ended = countdown.tips.value === COUNTDOWN_END_TEXT
+    const ended = countdown.phase.value === 'ended'
     if (ended) options.slider.value?.error()
     if (!controlKit.test.mobile(options.mobile())) {
       controlKit.toast('请输入正确手机号')
@@ -64,7 +65,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   }
 
   async function sendCode(): Promise<void> {
-    if (countdown.running.value) {
+    if (countdown.phase.value === 'running') {
       controlKit.toast('请倒计时结束后再发送')
       return
     }
@@ -93,5 +94,5 @@ export function useSmsCode(options: SmsCodeOptions) {
     options.slider.value?.getCode()
   }
 
-  return { flage, tips: countdown.tips, running: countdown.running, ask, verification }
+  return { flage, tips: countdown.tips, phase: countdown.phase, ask, verification }
 }

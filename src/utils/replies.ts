@@ -1,5 +1,5 @@
-// How the account pages read a main-server reply, and the texts they show when a reply leaves
-// the member without one of its own (no reply at all, or one without a message).
+// How pages read a main-server reply, and the texts they show when a reply leaves the member
+// without one of its own (no reply at all, or one without a message).
 
 // platform
 import { showToast } from '@/platform/feedback'
@@ -19,6 +19,11 @@ export function isDone(body: unknown, by: 'success' | 'code'): boolean {
   return by === 'success' ? body.success === true : Number(body.code) === 200
 }
 
+/** The `result` record of a reply that says the operation was done; undefined for any other reply. */
+export function doneResult(body: unknown, by: 'success' | 'code' = 'success'): Record<string, unknown> | undefined {
+  return isDone(body, by) && isRecord(body) && isRecord(body.result) ? body.result : undefined
+}
+
 /** The reply's own failure text; empty when it has none. */
 export function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.message === 'string' ? body.message.trim() : ''
@@ -32,9 +37,9 @@ export function showUnexplained(body: unknown, duration = 2000): void {
   if (!messageOf(body)) showToast({ title: REQUEST_FAILED, icon: 'none', duration })
 }
 
-/** After a refusal of a call that shows its failure itself: the server's text, or ours. */
-export function showRefusal(body: unknown, duration = 2000): void {
-  showToast({ title: messageOf(body) || REQUEST_FAILED, icon: 'none', duration })
+/** After a refusal of a call that shows its failure itself: the server's text, or the caller's. */
+export function showRefusal(body: unknown, duration = 2000, fallback = REQUEST_FAILED): void {
+  showToast({ title: messageOf(body) || fallback, icon: 'none', duration })
 }
 
 export function showNetworkFailure(source: string, error: unknown): void {

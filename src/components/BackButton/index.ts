@@ -1,0 +1,4 @@
+import BackButton from './BackButton.vue'
+
+export { BackButton }
+export default BackButton

@@ -1,0 +1,4 @@
+import LinkRow from './LinkRow.vue'
+
+export { LinkRow }
+export default LinkRow

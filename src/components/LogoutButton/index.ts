@@ -1,0 +1,4 @@
+import LogoutButton from './LogoutButton.vue'
+
+export { LogoutButton }
+export default LogoutButton
