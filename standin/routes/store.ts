@@ -1,0 +1,3 @@
+import type { RouteModule } from '../app'
+
+export const storeRoutes: RouteModule = () => {}
