@@ -19,6 +19,7 @@ import { apiBase } from '@/utils/apiBase'
 import { manifest } from '@/utils/manifest'
 import type { HttpResponse } from '@/utils/request'
 import { ACCESS_TOKEN_KEY, USER_INFO_KEY } from '@/utils/storage'
+import { isRecord } from '@/utils/replies'
 
 /** The task server's reply body; the fields of `data` are snake_case. */
 export interface TaskReply<T = unknown> {
@@ -135,9 +136,6 @@ export const taskClient = ofetch.create({
   parseResponse: parseBody,
 })
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The stored member's id; absent when no member is stored. */
 function memberId(): string | undefined {

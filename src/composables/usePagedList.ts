@@ -9,6 +9,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 import { listOption } from '@/utils/listOption'
 // types
 import type { ApiReply, HttpResponse, PageResult } from '@/utils/request'
+import { isRecord } from '@/utils/replies'
 
 /**
  * - `idle`: rows shown, more pages may follow
@@ -43,9 +44,6 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function count(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined

@@ -22,13 +22,11 @@ import { getCurrentPages, navigateTo, redirectTo, type CurrentPage } from '@/she
 import { $mainColor, store } from '@/store'
 import { formatPriceTwo } from './common'
 import { BIND_DATA_KEY, BIND_PROMOTION_KEY, PAY_PASSWORD_KEY, storage, type UserInfo } from './storage'
+import { isRecord } from '@/utils/replies'
 
 const LOGIN_PAGE = '/pages/passport/login'
 const CUSTOMER_SERVICE_PAGE = '/pages/mine/customerService/customerService'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function log(source: string, detail: unknown): void {
   console.log(`[utils/filters] ${source}`, detail)

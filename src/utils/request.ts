@@ -17,6 +17,7 @@ import { apiBase } from './apiBase'
 import { randomString } from './common'
 import { manifest } from './manifest'
 import { storage } from './storage'
+import { isRecord } from '@/utils/replies'
 
 export const Method = Object.freeze({ GET: 'GET', POST: 'POST', PUT: 'PUT' } as const)
 export type MethodName = (typeof Method)[keyof typeof Method]
@@ -138,9 +139,6 @@ export function ensureDeviceUuid(): string {
   return created
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The token, or the empty text when it has expired or cannot be read (the stored copy is then emptied). */
 function liveToken(token: string): string {

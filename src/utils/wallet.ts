@@ -6,12 +6,10 @@ import { setStorageSync } from '@/platform/storage'
 // app
 import type { WalletInfo } from '@/api/member'
 import { sumYuan } from './common'
+import { isRecord } from '@/utils/replies'
 
 export type { WalletInfo } from '@/api/member'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function amount(value: unknown): number {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0

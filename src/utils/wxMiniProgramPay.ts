@@ -15,6 +15,7 @@ import { apiBase } from './apiBase'
 import { toFen } from './common'
 import { settings } from './settings'
 import { storage } from './storage'
+import { isRecord } from '@/utils/replies'
 
 /** The launcher's payment type, chosen by the caller from the member's way. */
 export type PaymentType = 'wxpay' | 'alipay' | 'unionpay'
@@ -131,9 +132,6 @@ export function paymentTypeOf(way: unknown, otherWays: 'alipay' | 'unionpay' = '
   return 'alipay'
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The signed set of a sign reply, when the reply is a done one holding a flat record. */
 function signedSetOf(body: unknown): ParameterSet | undefined {

@@ -22,6 +22,7 @@ import { failureMessage } from '@/utils/request'
 import type { UserInfo } from '@/utils/storage'
 import { availableBalance, readWalletInfo, type OutsideWay, type WalletInfo } from '@/utils/wallet'
 import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
+import { isRecord } from '@/utils/replies'
 
 /** idle: logged out or hidden; polling: asking every 3 s; paying: an order was found, the poll rests. */
 export type PollPhase = 'idle' | 'polling' | 'paying'
@@ -67,9 +68,6 @@ export interface PaymentCodeOptions {
   openPad: () => void
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function amount(value: unknown): number | undefined {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
