@@ -49,7 +49,7 @@ export function showTabBar(): void {
 
 export function startPullDownRefresh(): void {
   const page = topPage()
-  if (!page || !page.entry.pullDown || page.refreshing.value) return
+  if (!page || !(page.entry.pullDown || page.listPullDown.value) || page.refreshing.value) return
   page.refreshing.value = true
   useShell().fire(page, 'pullDownRefresh')
 }

@@ -129,6 +129,7 @@ export function createShell(options: ShellOptions): Shell {
       phase: 'created',
       title: ref<string | null>(null),
       refreshing: ref(false),
+      listPullDown: ref(false),
       scrollTop: 0,
     }) as PageInstance
   }

@@ -42,6 +42,8 @@ export interface PageInstance {
   /** a title set at run time; null keeps the page list's */
   title: Ref<string | null>
   refreshing: Ref<boolean>
+  /** a page without the native pull-down whose list kit gives it one */
+  listPullDown: Ref<boolean>
   scrollTop: number
 }
 

@@ -192,3 +192,21 @@ describe('PagedList', () => {
     expect(asked).toEqual([0])
   })
 })
+
+describe('a list on a page without the native pull-down', () => {
+  it('gives the page a pull-down of its own that reloads the list', async () => {
+    const api = server()
+    const Page = defineComponent({
+      setup: () => () => h(PagedList as unknown as Component, { fetchPage: api.fetchPage, pullDown: true }, { default: () => h('p') }),
+    })
+    harness = mountShell({ 'pages/tabbar/user/index': Page })
+    await harness.shell.reLaunch('/pages/tabbar/user/index')
+    await harness.settle()
+    expect(harness.shell.top()?.listPullDown.value).toBe(true)
+    api.last().answer(page(['a']))
+    await harness.settle()
+    startPullDownRefresh()
+    await harness.settle()
+    expect(api.calls.map((call) => call.pageNumber)).toEqual([1, 1])
+  })
+})

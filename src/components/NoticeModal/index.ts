@@ -1,0 +1,5 @@
+import NoticeModal from './NoticeModal.vue'
+
+export { NoticeModal }
+export type { NoticeModalProps } from './NoticeModal.vue'
+export default NoticeModal

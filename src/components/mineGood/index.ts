@@ -1,0 +1,5 @@
+import MineGood from './MineGood.vue'
+
+export { MineGood }
+export type { MineGoodProps } from './MineGood.vue'
+export default MineGood
