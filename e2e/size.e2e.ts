@@ -1,10 +1,9 @@
-import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { ENTRY_LIMIT_KB, measure } from '../scripts/size'
 
 describe('bundle size', () => {
   it('keeps what loads at start under the limit and gives every page a chunk of its own', () => {
-    const report = measure(resolve('dist-e2e'))
+    const report = measure(inject('appDir'))
     expect(report.entryKb).toBeLessThanOrEqual(ENTRY_LIMIT_KB)
     expect(report.pages.map((p) => p.src)).toContain('src/hybrid/html/error.vue')
   })

@@ -189,3 +189,16 @@ describe('the console page', () => {
     for (const control of ['/__standin/merchant-scan', '/__standin/paid', '/__standin/sms?mobile=']) expect(page).toContain(control)
   })
 })
+
+describe('the file upload', () => {
+  it('takes the member from the token without a signature, as the phone uploader sends it', async () => {
+    const { app } = createStandin()
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'face.png')
+    const send = (token: string) => app.request('/common/common/common/upload/file', { method: 'POST', headers: { accessToken: token }, body: form })
+    const accepted = await (await send(issueToken('1001', 600))).json()
+    expect(accepted.success).toBe(true)
+    const refused = await (await send('forged')).json()
+    expect(refused.success).toBe(false)
+  })
+})

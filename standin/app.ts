@@ -110,10 +110,14 @@ export function requireMember(state: StandinState): MiddlewareHandler<StandinEnv
   }
 }
 
+// The file upload goes out from the phone's uploader, not through the request hook: it carries the
+// token but no signature, and the member is still taken from the token.
+const UNSIGNED_PATHS = new Set([`${COMMON_PREFIX}/common/upload/file`])
+
 function checkSignature(state: StandinState): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
     const token = c.req.header('accessToken') ?? ''
-    if (token) {
+    if (token && !UNSIGNED_PATHS.has(c.req.path)) {
       const nonce = c.req.query('nonce') ?? ''
       const timestamp = c.req.query('timestamp') ?? ''
       const sign = (c.req.query('sign') ?? '').toLowerCase()
@@ -210,10 +214,10 @@ function controls(state: StandinState): StandinApp {
     const delayMs = Number(body.delayMs ?? 0)
     if (!Number.isFinite(delayMs) || delayMs < 0) return badRequest(c, 'delayMs must be a number of ms')
     if (delayMs > 0) {
-      state.later(() => state.paidSns.add(sn), delayMs)
+      state.later(() => state.markPaid(sn), delayMs)
       return c.json({ sn, delayMs })
     }
-    state.paidSns.add(sn)
+    state.markPaid(sn)
     return c.json({ sn, paid: true })
   })
 

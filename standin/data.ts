@@ -96,6 +96,11 @@ export interface StandinState extends StandinData {
   close(): void
   /** the state a route module keeps for itself, seeded on first use after each reset */
   area<T>(name: string, seed: () => T): T
+  /** runs after every reset, for areas whose data must stand before their first request */
+  onReset(listener: () => void): void
+  /** the payment aggregator reports a business sn or an out order number paid */
+  markPaid(sn: string): void
+  onPaid(listener: (sn: string) => void): void
 }
 
 export function seedMembers(): DemoMember[] {
@@ -188,6 +193,8 @@ export interface StateOptions {
 
 export function createState(options: StateOptions = {}): StandinState {
   const held = new Set<() => void>()
+  const resetListeners: Array<() => void> = []
+  const paidListeners: Array<(sn: string) => void> = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const release = () => {
@@ -222,8 +229,15 @@ export function createState(options: StateOptions = {}): StandinState {
     reset: () => {
       release()
       Object.assign(state, seedData())
+      for (const listener of resetListeners) listener()
     },
     close: release,
+    onReset: (listener) => void resetListeners.push(listener),
+    markPaid: (sn) => {
+      state.paidSns.add(sn)
+      for (const listener of paidListeners) listener(sn)
+    },
+    onPaid: (listener) => void paidListeners.push(listener),
     area: <T>(name: string, seed: () => T): T => {
       if (!state.areas.has(name)) state.areas.set(name, seed())
       return state.areas.get(name) as T

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startStandin } from '../../standin/serve'
@@ -9,6 +10,8 @@ declare module 'vitest' {
     appOrigin: string
     standinOrigin: string
     chromium: string
+    /** the folder of the build the tests run against */
+    appDir: string
   }
 }
 
@@ -16,13 +19,17 @@ export default async function setup(project: TestProject) {
   const chromium = findChromium()
   if (!chromium) throw new Error(HOW_TO_INSTALL)
   const standin = await startStandin({ port: 0 })
-  await buildApp({ outDir: resolve('dist-e2e'), standinOrigin: standin.origin })
-  const app = await serveApp({ dir: 'dist-e2e', port: 0 })
+  // a folder of its own for each run, so two runs at once never serve each other's build
+  const appDir = resolve('dist-e2e', `run-${process.pid}`)
+  await buildApp({ outDir: appDir, standinOrigin: standin.origin })
+  const app = await serveApp({ dir: appDir, port: 0 })
   project.provide('appOrigin', app.origin)
+  project.provide('appDir', appDir)
   project.provide('standinOrigin', standin.origin)
   project.provide('chromium', chromium)
   return async () => {
     await app.close()
     await standin.close()
+    await rm(appDir, { recursive: true, force: true })
   }
 }

@@ -108,7 +108,7 @@ describe('api/offline', () => {
     [
       'getStoreCategoryList',
       () => offline.getStoreCategoryList({ offlineStoreId: 'st-1' }),
-      { method: 'GET', url: buyer('/offline/store/category/list'), query: { offlineStoreId: 'st-1' } },
+      { method: 'GET', url: buyer('/offline/store/category/list'), query: { offlineStoreId: 'st-1' }, options: { message: false } },
     ],
     ['getStoreDetail', () => offline.getStoreDetail('st-1'), { method: 'GET', url: buyer('/offline/store/get/st-1') }],
     [

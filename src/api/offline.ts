@@ -325,6 +325,8 @@ export function getStoreCategoryList(query: { offlineStoreId: string }) {
     url: '/offline/store/category/list',
     method: Method.GET,
     params: { ...query },
+    // the scan page shows its own text for a code that names no store
+    message: false,
   })
 }
 

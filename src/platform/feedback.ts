@@ -70,6 +70,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -89,7 +90,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

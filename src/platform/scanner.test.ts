@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { drive, resetPlatform } from './records'
+import { drive, platformRecords, resetPlatform } from './records'
 import { onDrivenRead, scanCode, type ScanRead } from './scanner'
+import { createScannerView } from './scannerView'
 
 beforeEach(() => resetPlatform())
 
@@ -28,5 +29,27 @@ describe('scanner stand-in', () => {
     drive('scanResult', '12345')
     stop()
     expect(reads).toEqual([{ type: 'success', result: '12345' }])
+  })
+})
+
+describe('the camera view', () => {
+  it('reads one driven code, then waits to be started again', async () => {
+    const view = createScannerView({ video: () => undefined })
+    const reads: ScanRead[] = []
+    const errors: string[] = []
+    view.onRead((read) => reads.push(read))
+    view.onError((error) => errors.push(error.message))
+    view.start()
+    drive('scanResult', 'S001')
+    drive('scanResult', 'S002')
+    expect(reads).toEqual([{ type: 'success', result: 'S001' }])
+    view.start()
+    view.cancel()
+    drive('scanResult', 'S003')
+    expect(reads).toHaveLength(1)
+    // without a camera the view reports an error and still takes driven reads
+    await Promise.resolve()
+    expect(errors).toEqual(['相机不可用', '相机不可用'])
+    expect(platformRecords({ capability: 'scanner' }).map((r) => r.call)).toEqual(['viewStart', 'viewStart', 'viewCancel'])
   })
 })

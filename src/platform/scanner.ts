@@ -1,5 +1,6 @@
 // Code scanning. `scanCode` is the one-shot scan; `ScannerView` is what the camera view of the scan
-// page offers. Until the camera implementation arrives, the phone's side is played by drivers:
+// page offers (`createScannerView` in ./scannerView, which only the scan page loads, so the camera
+// code and @zxing stay out of what loads at start). The phone's side is also played by drivers:
 // "scanResult" (text, kind, mini-program path) answers the waiting scan, or feeds a scanner view
 // that is reading, or waits for the next scan; "scanCancel" cancels the waiting scan.
 import { PlatformError } from './errors'
@@ -30,7 +31,8 @@ export interface ScanRead {
 
 /** The camera scanner view: it reads until a read arrives, then waits to be started again. */
 export interface ScannerView {
-  start(): void
+  /** `filename` names the folder where a phone keeps a picture of each read code */
+  start(options?: { filename?: string }): void
   cancel(): void
   onRead(listener: (read: ScanRead) => void): () => void
   onError(listener: (error: Error) => void): () => void

@@ -16,8 +16,9 @@ export interface PageEntry {
   tab?: number
   /** the page draws its own header */
   customBar?: boolean
-  /** the native title bar's background, when it is not the default white */
+  /** the native title bar's background and text colour, when they are not the defaults */
   titleBackground?: string
+  titleColor?: string
   pullDown?: boolean
   buttons?: TitleBarButton[]
   noTitleBar?: boolean
@@ -177,7 +178,7 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/pageA/categoryOption', title: '消费类型' },
   { path: 'pages/pageA/codeSuccess', title: '' },
   { path: 'pages/pageA/personalIntroduction', title: '个人简介' },
-  { path: 'pages/pageA/account', title: '账户与安全' },
+  { path: 'pages/pageA/account', title: '账户与安全', titleBackground: '#FF770F', titleColor: '#ffffff' },
   { path: 'pages/pageA/payMoney', title: '付款' },
   { path: 'pages/pageA/leagueSearch', title: '异业联盟' },
   { path: 'pages/pageA/shopPage', title: '', customBar: true },

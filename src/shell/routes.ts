@@ -5,26 +5,12 @@ import type { Component } from 'vue'
 import EmptyPage from './EmptyPage.vue'
 import type { PageEntry } from './pageList'
 
-type Loader = () => Promise<{ default: Component }>
-
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../hybrid/html/**/*.vue',
-  '!../**/components/**',
-])
-
-const loaders = new Map<string, Loader>(
-  Object.entries(modules).map(([file, load]) => [file.slice('../'.length, -'.vue'.length), load]),
-)
-
-const loadErrorPage = () => import('../hybrid/html/error.vue').then((m) => m.default as Component)
-
-export function isBuilt(path: string): boolean {
-  return loaders.has(path)
-}
+// asked for at once, so the index arrives while the app starts
+const pageModules = import('./pageModules')
 
 export async function resolvePage(entry: PageEntry): Promise<Component> {
   if (entry.empty) return EmptyPage
+  const { loaders, loadErrorPage } = await pageModules
   const load = loaders.get(entry.path)
   if (!load) return loadErrorPage()
   try {

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { appOrigin, openApp, standin, useApp } from './support/browser'
+
+const app = useApp()
+
+const topRoute = () => app.page.locator('section.shell-page:visible').getAttribute('data-route')
+const visiblePage = () => app.page.locator('section.shell-page:visible')
+
+/** Stores the session of a demo member, as a login leaves it, and opens `address`. */
+async function openAs(mobile: string, address: string) {
+  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile })
+  await openApp(app)
+  await app.page.evaluate(
+    ([token, record]) => {
+      const storage = window.__helili!.storage as {
+        setAccessToken(t: string): void
+        setUserInfo(r: unknown): void
+        setHasLogin(b: boolean): void
+      }
+      storage.setAccessToken(token as string)
+      storage.setUserInfo(record)
+      storage.setHasLogin(true)
+    },
+    [accessToken, member] as const,
+  )
+  await app.page.goto(`${appOrigin()}/#${address}`)
+  await app.page.reload()
+}
+
+describe('the profile', () => {
+  it('a member changes the nick name and sees it saved', async () => {
+    await openAs('13800000001', '/pages/mine/set/personMsg')
+    await expect.poll(topRoute).toBe('pages/mine/set/personMsg')
+    await expect.poll(() => visiblePage().getByText('禾小粒').isVisible()).toBe(true)
+
+    await visiblePage().getByRole('button', { name: '昵称' }).click()
+    const input = visiblePage().getByPlaceholder('请输入昵称')
+    await input.fill('粒粒新名字')
+    const saved = app.page.waitForResponse((response) => response.url().includes('/passport/member') && response.request().method() === 'PUT')
+    await visiblePage().getByRole('button', { name: '确认' }).click()
+    await saved
+
+    await expect.poll(() => visiblePage().getByRole('button', { name: '昵称' }).textContent()).toContain('粒粒新名字')
+    const stored = () => app.page.evaluate(() => (window.__helili!.storage as { getUserInfo(): { nickName?: string } }).getUserInfo().nickName)
+    await expect.poll(stored).toBe('粒粒新名字')
+    const { member } = await standin<{ member: { nickName: string } }>('/__standin/token', { mobile: '13800000001' })
+    expect(member.nickName).toBe('粒粒新名字')
+    expect(app.errors).toEqual([])
+  })
+
+  it('the common questions open an answer', async () => {
+    await openApp(app, '/pages/mine/customerService/customerService')
+    await visiblePage().getByRole('button', { name: '常见问题' }).click()
+    await expect.poll(topRoute).toBe('pages/mine/customerService/question')
+    await visiblePage().getByRole('button', { name: '金币有什么用？' }).click()
+    await expect.poll(topRoute).toBe('pages/mine/customerService/detail')
+    await expect.poll(() => visiblePage().getByText('金币可在赚钱任务中抽奖').isVisible()).toBe(true)
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { appOrigin, openApp, standin, useApp } from './support/browser'
+
+const app = useApp()
+
+const MEMBER = '13800000001'
+const PAGE = '/pages/tabbar/stored/stored?type=1'
+const topSection = () => app.page.locator('section.shell-page:visible')
+const topRoute = () => topSection().getAttribute('data-route')
+
+interface LoggedRequest {
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+}
+
+async function logged(path: string): Promise<LoggedRequest[]> {
+  const { requests } = await standin<{ requests: LoggedRequest[] }>('/__standin/requests')
+  return requests.filter((request) => request.path === `/buyer/buyer${path}`)
+}
+
+/** Stores the demo member's session as a login leaves it, then opens the stored-value page. */
+async function openLoggedIn() {
+  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile: MEMBER })
+  await openApp(app)
+  await app.page.evaluate(
+    ([token, record]) => {
+      const storage = window.__helili!.storage as { setAccessToken(t: string): void; setUserInfo(r: unknown): void; setHasLogin(b: boolean): void }
+      storage.setAccessToken(token as string)
+      storage.setUserInfo(record)
+      storage.setHasLogin(true)
+    },
+    [accessToken, member] as const,
+  )
+  await app.page.goto(`${appOrigin()}/#${PAGE}`)
+  await app.page.reload()
+  await expect.poll(topRoute).toBe('pages/tabbar/stored/stored')
+}
+
+function wechatLaunches() {
+  return app.page.evaluate(() => window.__platform!.records({ capability: 'runtime', call: 'launchMiniProgram' }).map((r) => r.args))
+}
+
+describe('recharging stored value', () => {
+  it('a member recharges 500 through WeChat Pay, comes back paid and sees the result', async () => {
+    await openLoggedIn()
+    const tile = topSection().getByRole('radio', { name: '500', exact: true })
+    await expect.poll(() => tile.isVisible()).toBe(true)
+    await tile.click()
+    expect(await topSection().getByRole('radio', { name: /微信支付/ }).getAttribute('aria-checked')).toBe('true')
+    await topSection().getByRole('button', { name: '立即储值' }).click()
+
+    await expect.poll(async () => (await wechatLaunches()).length).toBe(1)
+    const [launch] = await wechatLaunches()
+    const signed = new URLSearchParams(String(launch.path).split('?')[1])
+    expect(signed.get('trxamt')).toBe('50000')
+    expect(signed.get('orderType')).toBe('RECHARGE')
+    const [created] = await logged('/trade/recharge')
+    expect(created.query.price).toBe('500')
+    expect(created.headers.orderuuid).toBeTruthy()
+
+    await standin('/__standin/paid', { sn: signed.get('reqsn') })
+    await app.page.evaluate(() => window.__platform!.drive('returnToApp'))
+    await expect.poll(topRoute).toBe('pages/pageA/codeSuccess')
+    await expect.poll(() => topSection().getByText('支付成功', { exact: true }).isVisible()).toBe(true)
+    expect(await topSection().getByText('¥500').isVisible()).toBe(true)
+    const [check] = await logged('/payment/cashier/result')
+    expect(check.query).toMatchObject({ orderType: 'RECHARGE', sn: (await logged('/payment/cashier/get/outOrderNo'))[0].query.sn })
+
+    // "完成" leads back to a fresh stored-value page with the new balance; its records list the paid recharge first
+    await topSection().getByRole('button', { name: '完成' }).click()
+    await expect.poll(topRoute).toBe('pages/tabbar/stored/stored')
+    await expect.poll(() => topSection().locator('.stored__figure').innerText()).toBe('750.00')
+    await topSection().getByRole('button', { name: /储值记录/ }).click()
+    await expect.poll(topRoute).toBe('pages/tabbar/stored/storedRecord')
+    const first = topSection().locator('.stored-record__row').first()
+    await expect.poll(() => first.innerText()).toContain('储值成功')
+    expect(await first.innerText()).toContain('500')
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,218 @@
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandin } from '../../../../standin/app'
+import { issueToken } from '../../../../standin/data'
+import { standinHandlers } from '../../../../standin/msw'
+import { mountShell } from '@/test/mountShell'
+import { apiBase } from '@/utils/apiBase'
+import { storage } from '@/utils/storage'
+import Detail from '../../pageA/deposit/detail.vue'
+import MoneyChange from '../../pageA/deposit/money-change.vue'
+import { formatRates } from '../../pageA/deposit/components/walletDetail'
+import Ledger from './index.vue'
+import Operation from './operation.vue'
+
+const LEDGER = 'pages/mine/deposit/index'
+const DETAIL = 'pages/pageA/deposit/detail'
+const MONEY_CHANGE = 'pages/pageA/deposit/money-change'
+const OPERATION = 'pages/mine/deposit/operation'
+const standin = createStandin()
+const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+let harness: ReturnType<typeof mountShell>
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  storage.setAccessToken(issueToken('1001', 600, standin.state.now()))
+  storage.setUserInfo({ id: '1001' })
+})
+afterEach(async () => {
+  await harness?.shell.reLaunch('/pages/tabbar/user/index')
+  harness?.unmount()
+  server.resetHandlers()
+  standin.state.reset()
+})
+afterAll(() => server.close())
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+async function open(url: string) {
+  harness = mountShell({ [LEDGER]: Ledger, [DETAIL]: Detail, [MONEY_CHANGE]: MoneyChange, [OPERATION]: Operation })
+  await harness.shell.reLaunch('/pages/tabbar/user/index')
+  await harness.shell.navigateTo(url)
+  await settle()
+  return harness.top()
+}
+
+const logCalls = () => standin.state.requests.filter((r) => r.path === '/buyer/buyer/wallet/log').map((r) => r.query)
+const groups = () => harness.top().findAll('.log-group')
+const tab = (name: string) => harness.top().findAll('.van-tab').find((t) => t.text() === name)!
+
+describe('rate lists', () => {
+  it.each([
+    ['0.05,0.1', '5%,10%'],
+    ['0.125', '12.5%'],
+    ['0.07', '7.00%'],
+    ['0.12345', '12.35%'],
+    ['0', '0%'],
+    ['', '--'],
+    [undefined, '--'],
+  ])('%j shows as %s', (rates, shown) => {
+    expect(formatRates(rates)).toBe(shown)
+  })
+})
+
+describe('the ledger', () => {
+  it('shows the balances and the first page of all movements without a tap', async () => {
+    const page = await open('/' + LEDGER)
+    expect(page.find('.van-nav-bar__title').text()).toBe('粒粒明细')
+    expect(page.find('.wallet-cards__total').text()).toBe('可用粒粒250.00')
+    expect(page.find('.wallet-cards__cards').text()).toBe('主卡粒粒220.00活动专享 20.00会员专享 200.00副卡粒粒30.00活动折扣 0.00会员折扣 30.00')
+    expect(logCalls()).toEqual([expect.objectContaining({ pageNumber: '1', pageSize: '10', order: 'desc', logType: '' })])
+    expect(groups()).toHaveLength(10)
+    await tab('全部记录').trigger('click')
+    await settle()
+    expect(logCalls()).toHaveLength(1)
+  })
+
+  it('shows a recharge and a consumption as their groups read', async () => {
+    await open('/' + LEDGER)
+    const [recharge, consumption] = groups()
+    expect(recharge.find('.log-group__title').text()).toBe('储值订单')
+    expect(recharge.find('.log-group__sn').text()).toBe('流水号：R30260000')
+    const [credit, gift] = recharge.findAll('.log-group__item')
+    expect(credit.find('.log-group__money').text()).toBe('+100.00')
+    expect(credit.find('.log-group__money').attributes('style')).toContain('color: #ff3c2a')
+    expect(credit.find('.log-group__card').text()).toBe('主卡粒粒 100.00')
+    expect(gift.find('.log-group__card').text()).toBe('副卡粒粒 10.00')
+    expect(consumption.find('.log-group__title').text()).toBe('消费订单')
+    expect(consumption.find('.log-group__sn').text()).toBe('订单号：O30260001')
+    expect(consumption.find('.log-group__money').text()).toBe('-25.50')
+    expect(consumption.find('.log-group__money').attributes('style')).toContain('color: #333')
+  })
+
+  it('empties the list and asks page 1 of the secondary card on "副卡记录", then of all on the first tab', async () => {
+    await open('/' + LEDGER)
+    await tab('副卡记录').trigger('click')
+    await settle()
+    expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', pageSize: '10', order: 'desc', logType: 'SECONDARY_CARD' })
+    expect(groups()).toHaveLength(5)
+    expect(harness.top().findAll('.log-group__card').every((card) => card.text().startsWith('副卡粒粒'))).toBe(true)
+    await tab('全部记录').trigger('click')
+    await settle()
+    expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', logType: '' })
+    expect(groups()).toHaveLength(10)
+  })
+
+  it('adds the next page at the bottom and stops at the end', async () => {
+    await open('/' + LEDGER)
+    harness.shell.fire(harness.shell.top()!, 'reachBottom')
+    await settle()
+    expect(logCalls().at(-1)).toMatchObject({ pageNumber: '2' })
+    expect(groups()).toHaveLength(14)
+    harness.shell.fire(harness.shell.top()!, 'reachBottom')
+    await settle()
+    expect(logCalls()).toHaveLength(2)
+  })
+
+  it('shows "暂无记录" for a member without movements and keeps 0 when the wallet is refused', async () => {
+    storage.setAccessToken(issueToken('1003', 600, standin.state.now()))
+    server.use(http.get(`${apiBase.buyer}/wallet/wallet`, () => HttpResponse.json({ success: false, code: 500, message: '', result: null })))
+    const page = await open('/' + LEDGER)
+    expect(page.find('.wallet-cards__total').text()).toBe('可用粒粒0.00')
+    expect(page.text()).toContain('暂无记录')
+  })
+
+  it('drops a page that answers after the member switched tabs', async () => {
+    let release = () => {}
+    server.use(
+      http.get(`${apiBase.buyer}/wallet/log`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('logType') !== 'MASTER_CARD') return undefined
+        await new Promise<void>((resolve) => (release = resolve))
+        return undefined
+      }, { once: true }),
+    )
+    await open('/' + LEDGER)
+    await tab('主卡记录').trigger('click')
+    await settle()
+    await tab('副卡记录').trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(harness.top().findAll('.log-group__card').every((card) => card.text().startsWith('副卡粒粒'))).toBe(true)
+  })
+})
+
+describe('a movement', () => {
+  it('opens from the ledger with its detail, and the money-change page from there', async () => {
+    await open('/' + LEDGER)
+    await groups()[1].find('.log-group__item').trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe(DETAIL)
+    expect(harness.shell.top()!.options).toEqual({ id: 'L1a' })
+    const page = harness.top()
+    expect(page.find('.deposit-detail__head').text()).toBe('主卡账户-25.5')
+    expect(page.findAll('.deposit-detail__row').map((row) => row.text())).toEqual([
+      '当前状态交易成功',
+      expect.stringMatching(/^交易时间\d{4}-/),
+      '商品门店消费',
+      '商户全称深圳市禾粒粒便利店有限公司',
+      '收单机构通联支付',
+      '交易方式粒粒支付',
+      '活动权益会员折扣',
+      '交易类型消费',
+      '交易位置主卡账号',
+      '交易单号O30260001',
+      '商户单号MO30260001',
+      '消费奖励3积分',
+      '奖励倍数1',
+      '副卡赠送--',
+      '赠送类型--',
+      '赠送比例--',
+    ])
+    await page.find('.deposit-detail__more').trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe(MONEY_CHANGE)
+    expect(harness.top().find('.money-change').text()).toBe(
+      '主卡账号活动专享账户-5.5会员专享账户-20活动专享赠送比例5%,10%会员专享赠送比例7.00%赠送金额1.28' +
+        '副卡账号活动折扣账户0.00会员折扣账户0.00活动折扣比例12.5%会员折扣比例--抵扣金额0.00',
+    )
+  })
+
+  it('keeps its labels with the dash and zero rules when the detail is refused, even without an id', async () => {
+    const page = await open('/' + DETAIL)
+    expect(standin.state.requests.find((r) => r.path === '/buyer/buyer/wallet/log/get/info')?.query).toMatchObject({ id: '' })
+    expect(page.find('.deposit-detail__head').text()).toBe('主卡账户')
+    const text = page.text()
+    for (const part of ['交易方式现金支付', '交易位置主卡账号', '消费奖励0积分', '奖励倍数--', '赠送比例--']) expect(text).toContain(part)
+  })
+})
+
+describe('the pre-deposit overview', () => {
+  it('shows the member wallet and opens the ledger', async () => {
+    const page = await open('/' + OPERATION)
+    expect(page.find('.operation__value').text()).toBe('￥250.00')
+    await page.findAll('.van-cell').find((cell) => cell.text() === '预存款明细')!.trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe(LEDGER)
+  })
+
+  it('gives way to the login page for a member who is not logged in', async () => {
+    localStorage.clear()
+    await open('/' + OPERATION)
+    expect(harness.shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/user/index', 'pages/passport/login'])
+  })
+
+  it('switches to the 我的 tab with its back arrow', async () => {
+    const page = await open('/' + OPERATION)
+    await page.find('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(harness.shell.top()!.route).toBe('pages/tabbar/user/index')
+  })
+})

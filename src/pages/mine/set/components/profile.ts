@@ -1,0 +1,83 @@
+// The profile as the profile page edits it, and how the page reads the member record, the T005
+// task and the replies it gets.
+import type { MemberProfile } from '@/api/member'
+import type { DailyTask } from '@/api/task'
+import { isRecord } from '@/utils/replies'
+import type { UserInfo } from '@/utils/storage'
+
+export const PROFILE_TASK = 'T005'
+export const MISSING_FACE = '/static/missing-face.png'
+
+export interface ProfileForm extends MemberProfile {
+  nickName: string
+  birthday: string
+  regionId: unknown[]
+  region: string[]
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The form filled from the stored member record (the empty record after a logout). */
+export function formFromRecord(record: UserInfo | ''): ProfileForm {
+  const info: Partial<UserInfo> = isRecord(record) ? record : {}
+  return {
+    nickName: text(info.nickName),
+    birthday: text(info.birthday),
+    face: info.face,
+    regionId: [],
+    region: Array.isArray(info.region) ? info.region.filter((name): name is string => typeof name === 'string') : [],
+    sex: info.sex,
+    mobile: info.mobile,
+    username: info.username,
+    id: info.id,
+  }
+}
+
+/**
+ * Complete: a mobile, a birthday and a sex. An absent mobile or sex does not count as empty; only
+ * the birthday, which the form turns into the empty text, can fail while absent.
+ */
+export function isComplete(form: ProfileForm): boolean {
+  return form.mobile !== '' && form.birthday !== '' && String(form.sex) !== ''
+}
+
+/** "138****0001" for an eleven-digit mobile; nothing when there is none. */
+export function maskMobile(mobile: unknown): string {
+  const value = text(mobile)
+  return value ? `${value.slice(0, 3)}****${value.slice(7)}` : ''
+}
+
+/** A picture address the page may show: absolute http or https only. */
+export function pictureOf(face: unknown): string {
+  return typeof face === 'string' && /^https?:\/\//i.test(face) ? face : ''
+}
+
+/** The T005 record in the task list reply; undefined when the list has none. */
+export function profileTaskOf(body: unknown): DailyTask | undefined {
+  const result = isRecord(body) && isRecord(body.result) ? body.result : undefined
+  const daily = result?.['日常任务']
+  if (!Array.isArray(daily)) return undefined
+  const found: unknown = daily.find((task: unknown) => isRecord(task) && task.sn === PROFILE_TASK)
+  return isRecord(found) ? (found as unknown as DailyTask) : undefined
+}
+
+/** The gold coins of the first prize of a prize reply; 0 when there is none. */
+export function prizeNumOf(body: unknown): number {
+  const first: unknown = isRecord(body) && Array.isArray(body.result) ? body.result[0] : undefined
+  const prize = isRecord(first) ? Number(first.prizeNum) : 0
+  return Number.isFinite(prize) ? prize : 0
+}
+
+/** The new picture's address in the upload's JSON text; undefined for anything else. */
+export function uploadedAddress(body: string): string | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  const address = isRecord(parsed) ? parsed.result : undefined
+  return pictureOf(address) || undefined
+}

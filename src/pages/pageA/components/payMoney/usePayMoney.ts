@@ -1,0 +1,635 @@
+// The pay-at-store page's work: the form and its amount rules, the coupon choice, the server's
+// price split, the store order, and paying it (the balance through the pad when nothing is left to
+// pay in cash, otherwise outside through WeChat Pay or Alipay), with the result check when the
+// member comes back from the outside payment.
+//
+// A payment only ever goes to the store the member scanned: without a store id the page shows its
+// error and sends nothing.
+
+// Vue
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+// platform
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+// app
+import { getUserWallet } from '@/api/member'
+import { findCouponNewList, scanPrice, type DiscountOrder, type ScanPriceResult } from '@/api/offline'
+import { checkPayPassword } from '@/api/passport'
+import { associatedOrder, createCodeTrade, getCashierrResult, initiatePay } from '@/api/trade'
+import { navigateTo, redirectTo } from '@/shell'
+import { store } from '@/store'
+import { roundYuan, toFen } from '@/utils/common'
+import { chacelPayCallback, checkWechatInstalled, orderPayWayBind, resetUuid } from '@/utils/filters'
+import { failureMessage } from '@/utils/request'
+import { isRecord, REQUEST_FAILED, showNetworkFailure, showRefusal, showUnexplained } from '@/utils/replies'
+import { PAY_PASSWORD_KEY, storage } from '@/utils/storage'
+import { readWalletInfo, WECHAT_WAY, type OutsideWay, type WayRow } from '@/utils/wallet'
+import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
+import type { PickerCoupon } from '../SelectCoupon'
+import { amountOf, calculateMoney, compareParts, cutAmount, type PayMoneyForm } from './amounts'
+
+export const PAY_MONEY_FORM_KEY = 'payMoneyForm'
+/** how long the page waits before asking again for a result that says unpaid */
+export const RECHECK_DELAY = 1000
+/** how many more times an unpaid result is asked before the payment is cancelled */
+export const RECHECKS = 3
+export const MISSING_STORE = '未获取到门店信息，请重新扫码'
+
+const ORDER_TYPE = 'ORDER'
+const CLIENT = 'APP'
+const RESULT_PAGE = '/pages/pageA/codeSuccess?price='
+const STORED_PAGE = '/pages/pageA/stored/stored'
+const PAY_WAY_PAGE = '/pages/pageA/stored/payWay/payWay?type=2&curent='
+const SOURCE = '[pages/pageA/payMoney]'
+
+const PRICE_FIELDS = [
+  'masterCardGiftWallet',
+  'masterCardWallet',
+  'secondaryCardGiftWallet',
+  'secondaryCardWallet',
+  'cash',
+  'fixedCash',
+  'masterCardGiftWalletCallBack',
+  'masterCardWalletCallBack',
+  'fixedMasterCardGiftWallet',
+  'fixedMasterCardWallet',
+  'fixedSecondaryCardGiftWallet',
+  'fixedSecondaryCardWallet',
+  'walletPay',
+  'cashPay',
+  'cashCallBack',
+  'activityRate',
+  'secondaryCardGiftWalletDeductionAmount',
+  'secondaryCardWalletDeductionAmount',
+  'rechargeOrderItems',
+] as const
+
+export interface PayMoneyOptions {
+  /** opens the payment-password pad */
+  openPad: () => void
+}
+
+interface Balances {
+  walletValue: number
+  giftValue: number
+  masterCardGiftWallet: number
+  masterCardWallet: number
+  secondaryCardGiftWallet: number
+  secondaryCardWallet: number
+}
+
+const NO_BALANCE: Balances = Object.freeze({
+  walletValue: 0,
+  giftValue: 0,
+  masterCardGiftWallet: 0,
+  masterCardWallet: 0,
+  secondaryCardGiftWallet: 0,
+  secondaryCardWallet: 0,
+})
+
+function toast(title: string, duration?: number): void {
+  showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
+}
+
+function snText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+/** A price result the page can use: `cashPay` and `walletPay` readable as amounts. */
+function readPrice(result: unknown): ScanPriceResult | undefined {
+  if (!isRecord(result)) return undefined
+  const cashPay = finiteNumber(result.cashPay)
+  const walletPay = finiteNumber(result.walletPay)
+  if (cashPay === undefined || walletPay === undefined || cashPay < 0 || walletPay < 0) return undefined
+  return { ...result, cashPay, walletPay }
+}
+
+export type PayMoneyFlow = ReturnType<typeof usePayMoney>
+
+export function usePayMoney(options: PayMoneyOptions) {
+  const offlineStoreId = ref('')
+  /** the query could not be read: the page shows its error */
+  const broken = ref(false)
+  const memberId = ref('')
+  const form = reactive<PayMoneyForm>({ money: '', money2: '', amountList: [] })
+  const otherPay = ref(true)
+  const balances = reactive<Balances>({ ...NO_BALANCE })
+  const checkPayStatus = ref<boolean>()
+  const couponNewList = ref<PickerCoupon[]>([])
+  const activeIndex = ref(-1)
+  const coupinInfo = shallowRef<PickerCoupon | Record<string, never>>({})
+  const payWay = ref<OutsideWay>(WECHAT_WAY.value)
+  const payName = ref(WECHAT_WAY.name)
+  const payIcon = ref(WECHAT_WAY.icon)
+  const priceInfo = shallowRef<ScanPriceResult | Record<string, never>>({})
+  const payInfo = reactive({ payMoney: 0, offsetMoney: 0, offsetTheCost: 0 })
+  const sn = ref('')
+  const paySn = ref('')
+  const calculateStatus = ref(false)
+  const createOrderStatus = ref(false)
+  const popupShow = ref(false)
+  const couponShow = ref(false)
+
+  let showing = false
+  let unloaded = false
+  let balancePaying = false
+  /** the business sn of the outside payment last launched: the result check asks about this one */
+  let launchedSn = ''
+  let checkRun = 0
+  const cancelled = new Set<string>()
+  let recheck: { timer: ReturnType<typeof setTimeout>; done: (go: boolean) => void } | undefined
+
+  const storeMissing = computed(() => broken.value || offlineStoreId.value === '')
+  const showStoredLink = computed(() => otherPay.value && amountOf(form.money) > balances.walletValue + balances.giftValue)
+  const chosenCoupon = computed(() => (activeIndex.value === -1 ? undefined : (coupinInfo.value as PickerCoupon).id === undefined ? undefined : (coupinInfo.value as PickerCoupon)))
+
+  // ---------------------------------------------------------------- loading
+
+  function setStore(id: string): void {
+    offlineStoreId.value = id
+  }
+
+  function setForm(next: PayMoneyForm): void {
+    form.money = next.money
+    form.money2 = next.money2
+    form.amountList = next.amountList.map((row) => ({ ...row }))
+  }
+
+  function readMember(): void {
+    const member = storage.getUserInfo()
+    memberId.value = isRecord(member) && member.id !== undefined && member.id !== null ? String(member.id) : ''
+  }
+
+  async function loadCoupons(): Promise<void> {
+    if (storeMissing.value) return
+    let body: unknown
+    try {
+      body = (await findCouponNewList({ memberId: memberId.value, offlineStoreId: offlineStoreId.value })).data
+    } catch (error) {
+      console.warn(`${SOURCE} findCouponNewList got no reply:`, error instanceof Error ? error.message : error)
+      return
+    }
+    if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return
+    couponNewList.value = body.result.filter(isRecord).map((coupon) => ({ ...coupon, flg: false }))
+  }
+
+  function takeWay(row: WayRow): void {
+    payName.value = row.name
+    payWay.value = row.value
+    payIcon.value = row.icon
+  }
+
+  // ---------------------------------------------------------------- show
+
+  async function getCheckPayStatus(): Promise<void> {
+    if (getStorageSync(PAY_PASSWORD_KEY) === true) {
+      checkPayStatus.value = false
+      return
+    }
+    let body: unknown
+    try {
+      body = (await checkPayPassword()).data
+    } catch (error) {
+      console.warn(`${SOURCE} checkPayPassword got no reply:`, error instanceof Error ? error.message : error)
+      return
+    }
+    if (body === true) {
+      checkPayStatus.value = true
+      setStorageSync(PAY_PASSWORD_KEY, false)
+    }
+  }
+
+  async function loadWallet(): Promise<void> {
+    let body: unknown
+    try {
+      body = (await getUserWallet()).data
+    } catch (error) {
+      console.warn(`${SOURCE} getUserWallet got no reply:`, error instanceof Error ? error.message : error)
+      body = undefined
+    }
+    const wallet = isRecord(body) && Number(body.code) === 200 ? readWalletInfo(body.result) : undefined
+    Object.assign(
+      balances,
+      wallet
+        ? {
+            walletValue: wallet.masterCard,
+            giftValue: wallet.secondaryCard,
+            masterCardGiftWallet: wallet.masterCardGiftWallet,
+            masterCardWallet: wallet.masterCardWallet,
+            secondaryCardGiftWallet: wallet.secondaryCardGiftWallet,
+            secondaryCardWallet: wallet.secondaryCardWallet,
+          }
+        : NO_BALANCE,
+    )
+  }
+
+  function show(): void {
+    showing = true
+    resetUuid()
+    void getCheckPayStatus()
+    void getPayStatus()
+    void loadWallet()
+  }
+
+  function hide(): void {
+    showing = false
+    checkRun++
+    endRecheck()
+  }
+
+  // ---------------------------------------------------------------- amounts and coupons
+
+  /** Writes a cut value; the field is told again when the cut equals what it held before the typing. */
+  async function writeAmount(field: 'money' | 'money2', typed: string, value: string): Promise<void> {
+    form[field] = typed
+    await nextTick()
+    form[field] = value
+    calculateMoney(form)
+  }
+
+  function dropCoupon(): void {
+    activeIndex.value = -1
+    coupinInfo.value = {}
+  }
+
+  function onMoneyInput(typed: string): Promise<void> {
+    const value = cutAmount(typed)
+    const coupon = chosenCoupon.value
+    if (coupon && amountOf(value) < amountOf(coupon.conditionAmt)) {
+      toast('该优惠券不能使用', 2000)
+      dropCoupon()
+    }
+    return writeAmount('money', typed, value)
+  }
+
+  function onMoney2Input(typed: string): Promise<void> {
+    if (form.money === '') {
+      toast('请输入消费总额', 2000)
+      return writeAmount('money2', typed, '')
+    }
+    return writeAmount('money2', typed, cutAmount(typed))
+  }
+
+  function couponSfn(): void {
+    if (form.money === '') {
+      toast('请输入金额')
+      return
+    }
+    if (couponNewList.value.length === 0) {
+      toast('暂无优惠券可以用')
+      return
+    }
+    couponShow.value = true
+  }
+
+  function onActiveIndex(index: number): void {
+    activeIndex.value = index
+  }
+
+  function getCoupin(coupon: PickerCoupon): void {
+    coupinInfo.value = activeIndex.value === -1 ? {} : coupon
+    couponShow.value = false
+  }
+
+  // ---------------------------------------------------------------- pricing
+
+  function discountOrders(): DiscountOrder[] {
+    const couponId = chosenCoupon.value?.id ?? ''
+    return form.amountList.map((row) => ({ offlineCategoryId: row.offlineCategoryId, amount: row.value, couponId }))
+  }
+
+  async function sure(): Promise<void> {
+    if (storeMissing.value) {
+      toast(MISSING_STORE, 2000)
+      return
+    }
+    if (form.money === '') {
+      toast('请输入总金额', 2000)
+      return
+    }
+    const orders = discountOrders()
+    const parts = compareParts(form)
+    if (parts > 0) {
+      toast('不能超过消费总额', 2000)
+      return
+    }
+    if (parts < 0) {
+      toast('不能小于消费总额', 2000)
+      return
+    }
+    if (checkPayStatus.value === true && otherPay.value && (balances.walletValue !== 0 || balances.giftValue !== 0)) {
+      options.openPad()
+      return
+    }
+    if (calculateStatus.value) return
+    calculateStatus.value = true
+    let body: unknown
+    try {
+      body = (
+        await scanPrice({
+          offlineStoreId: offlineStoreId.value,
+          memberId: memberId.value,
+          discountOrders: orders,
+          payType: otherPay.value ? 'WALLET' : 'CASH',
+          fixedAmount: form.money2,
+        })
+      ).data
+    } catch (error) {
+      showNetworkFailure('pages/pageA/payMoney', error)
+      return
+    } finally {
+      calculateStatus.value = false
+    }
+    if (unloaded) return
+    if (!isRecord(body) || Number(body.code) !== 200) {
+      showUnexplained(body)
+      return
+    }
+    const price = readPrice(body.result)
+    if (!price) {
+      toast(REQUEST_FAILED, 2000)
+      return
+    }
+    priceInfo.value = price
+    payInfo.payMoney = price.cashPay
+    payInfo.offsetMoney = price.walletPay
+    if (price.cashPay !== 0) {
+      payInfo.offsetTheCost = roundYuan(amountOf(form.money) - price.cashPay)
+      popupShow.value = true
+    } else {
+      await payClick()
+    }
+  }
+
+  // ---------------------------------------------------------------- the order
+
+  function orderBody(way: 'WALLET' | OutsideWay): Record<string, unknown> {
+    const price = priceInfo.value as ScanPriceResult
+    const cashPay = amountOf(price.cashPay)
+    const walletPay = amountOf(price.walletPay)
+    const flowPrice = cashPay === 0 ? walletPay : roundYuan(cashPay + walletPay)
+    const body: Record<string, unknown> = {
+      client: CLIENT,
+      way,
+      payMethod: way,
+      remark: [],
+      parentOrderSn: '',
+      goodsPrice: form.money,
+      flowPrice,
+      discountPrice: (amountOf(form.money) - flowPrice).toFixed(2),
+      discountOrders: price.discountOrders,
+      offlineStoreId: offlineStoreId.value,
+      fixedAmount: form.money2,
+    }
+    for (const field of PRICE_FIELDS) body[field] = price[field]
+    return body
+  }
+
+  async function payClick(): Promise<void> {
+    if (createOrderStatus.value || storeMissing.value) return
+    createOrderStatus.value = true
+    const way = otherPay.value ? 'WALLET' : payWay.value
+    let created: unknown
+    try {
+      created = (await createCodeTrade(orderBody(way))).data
+    } catch (error) {
+      createOrderStatus.value = false
+      resetUuid()
+      showNetworkFailure('pages/pageA/payMoney', error)
+      return
+    }
+    const orderSn = isRecord(created) && created.success === true && isRecord(created.result) ? snText(created.result.orderSn) : ''
+    if (!orderSn) {
+      createOrderStatus.value = false
+      resetUuid()
+      showRefusal(created)
+      return
+    }
+    sn.value = orderSn
+    // a new order: the result check no longer asks about the payment given up before
+    launchedSn = ''
+    let numbered: unknown
+    try {
+      numbered = (await associatedOrder({ orderType: ORDER_TYPE, sn: orderSn })).data
+    } catch (error) {
+      createOrderStatus.value = false
+      resetUuid()
+      showNetworkFailure('pages/pageA/payMoney', error)
+      return
+    }
+    const outOrderNo = isRecord(numbered) && numbered.success === true ? snText(numbered.result) : ''
+    if (!outOrderNo) {
+      createOrderStatus.value = false
+      resetUuid()
+      // the request client has shown the server's own text
+      if (!failureMessage(numbered)) toast(REQUEST_FAILED, 2000)
+      return
+    }
+    paySn.value = outOrderNo
+    popupShow.value = false
+    // an outside payment is never launched for 0 fen: a bill with no cash part is paid from the balance
+    if (toFen(payInfo.payMoney) <= 0) {
+      orderPayWayBind(orderSn, 'WALLET')
+      createOrderStatus.value = false
+      options.openPad()
+      return
+    }
+    orderPayWayBind(orderSn, payWay.value)
+    pay(payWay.value)
+  }
+
+  // ---------------------------------------------------------------- paying
+
+  function pay(way: 'WALLET' | OutsideWay): void {
+    createOrderStatus.value = false
+    resetUuid()
+    if (way === 'WALLET') {
+      void payFromBalance(sn.value)
+      return
+    }
+    launchedSn = sn.value
+    void wxMiniProgramPay.launchPayment(
+      {
+        amount: payInfo.payMoney,
+        sn: paySn.value,
+        body: '线下消费',
+        orderType: ORDER_TYPE,
+        notifyUrl: notifyUrlOf(ORDER_TYPE),
+        path: MINI_PROGRAM_PATH,
+        paymentType: paymentTypeOf(way, 'unionpay'),
+      },
+      () => console.log(`${SOURCE} 支付成功`),
+      (error?: unknown) => console.log(`${SOURCE} 支付失败:`, error ?? ''),
+    )
+  }
+
+  async function payFromBalance(businessSn: string): Promise<void> {
+    if (balancePaying || !businessSn) return
+    balancePaying = true
+    showLoading({ title: '正在唤起支付...', mask: true })
+    let body: unknown
+    try {
+      body = (await initiatePay('WALLET', CLIENT, { sn: businessSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
+    } catch (error) {
+      showNetworkFailure('pages/pageA/payMoney', error)
+      return
+    } finally {
+      balancePaying = false
+      hideLoading()
+    }
+    if (isRecord(body) && body.success === true) {
+      toast('支付成功!')
+      if (sn.value === businessSn) sn.value = ''
+      callback()
+    } else if (!failureMessage(body)) {
+      toast(REQUEST_FAILED, 2000)
+    }
+  }
+
+  function callback(): void {
+    store.setIsPayMoney(false)
+    const amount = payInfo.payMoney === 0 ? payInfo.offsetMoney : payInfo.payMoney
+    void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(amount))}&backhome=1`)
+  }
+
+  // ---------------------------------------------------------------- the result check
+
+  function waitToRecheck(run: number): Promise<boolean> {
+    endRecheck()
+    return new Promise((resolve) => {
+      const done = (go: boolean) => {
+        recheck = undefined
+        resolve(go && run === checkRun && showing)
+      }
+      recheck = { timer: setTimeout(() => done(true), RECHECK_DELAY), done }
+    })
+  }
+
+  function endRecheck(): void {
+    if (!recheck) return
+    clearTimeout(recheck.timer)
+    recheck.done(false)
+  }
+
+  async function askResult(businessSn: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+    showLoading({ title: '请稍等' })
+    let body: unknown
+    try {
+      body = (await getCashierrResult({ sn: businessSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
+    } catch (error) {
+      console.warn(`${SOURCE} getCashierrResult got no reply:`, error instanceof Error ? error.message : error)
+      return 'unknown'
+    } finally {
+      hideLoading()
+    }
+    if (!isRecord(body) || body.success !== true) return 'unknown'
+    return body.result === true ? 'paid' : body.result === false ? 'unpaid' : 'unknown'
+  }
+
+  /**
+   * Asks for the result of the launched payment; an unpaid one is asked again up to three times a
+   * second apart before it is cancelled, once. A later show still asks once, so a late payment
+   * still reaches the result page.
+   */
+  async function getPayStatus(): Promise<void> {
+    const businessSn = launchedSn
+    if (!businessSn || !paySn.value) return
+    const run = ++checkRun
+    const asks = cancelled.has(businessSn) ? 1 : 1 + RECHECKS
+    for (let ask = 0; ask < asks; ask++) {
+      if (ask > 0 && !(await waitToRecheck(run))) return
+      const result = await askResult(businessSn)
+      if (run !== checkRun || !showing) return
+      if (result === 'paid') {
+        launchedSn = ''
+        if (sn.value === businessSn) sn.value = ''
+        callback()
+        return
+      }
+      if (result === 'unknown') return
+    }
+    resetUuid()
+    cancelOnce(businessSn)
+  }
+
+  function cancelOnce(businessSn: string): void {
+    if (!businessSn || cancelled.has(businessSn)) return
+    cancelled.add(businessSn)
+    chacelPayCallback(businessSn)
+  }
+
+  /** The pad was closed, the payment came back unpaid, or the page goes. */
+  function closeClick(): void {
+    resetUuid()
+    cancelOnce(sn.value)
+  }
+
+  function unload(): void {
+    unloaded = true
+    hide()
+    if (sn.value) cancelOnce(sn.value)
+  }
+
+  // ---------------------------------------------------------------- links
+
+  function storeClick(): void {
+    setStorageSync(PAY_MONEY_FORM_KEY, JSON.stringify(form))
+    void navigateTo(STORED_PAGE)
+  }
+
+  function otherWayClick(): void {
+    const curent = payWay.value === 'ALIPAY' && checkWechatInstalled() ? '1' : '0'
+    void navigateTo(PAY_WAY_PAGE + curent)
+  }
+
+  return {
+    offlineStoreId,
+    broken,
+    storeMissing,
+    memberId,
+    form,
+    otherPay,
+    balances,
+    checkPayStatus,
+    couponNewList,
+    activeIndex,
+    coupinInfo,
+    chosenCoupon,
+    payWay,
+    payName,
+    payIcon,
+    priceInfo,
+    payInfo,
+    sn,
+    paySn,
+    calculateStatus,
+    createOrderStatus,
+    popupShow,
+    couponShow,
+    showStoredLink,
+    setStore,
+    setForm,
+    readMember,
+    loadCoupons,
+    takeWay,
+    show,
+    hide,
+    unload,
+    onMoneyInput,
+    onMoney2Input,
+    couponSfn,
+    onActiveIndex,
+    getCoupin,
+    sure,
+    payClick,
+    onPadPaid: () => pay('WALLET'),
+    onPadClosed: closeClick,
+    storeClick,
+    otherWayClick,
+  }
+}

@@ -1,0 +1,102 @@
+import { http as mock, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { storage } from '@/utils/storage'
+import { miniProgram, type MiniProgramServices } from '@/platform/miniProgram'
+import ScanConfirm from './scannerCodeLoginConfirm.vue'
+import WechatMPLogin from './wechatMPLogin.vue'
+import { logIn, openPage, routes, settled, toastTitles, useStandinServer } from '../mine/set/securityCenter/components/testing'
+import { issueToken } from '../../../standin/data'
+
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const LOGIN = 'pages/passport/wechatMPLogin'
+const CONFIRM = 'pages/passport/scannerCodeLoginConfirm'
+const { standin, server } = useStandinServer()
+const original = miniProgram.services
+afterEach(() => {
+  miniProgram.services = original
+})
+
+function services(phone: { encryptedData?: string; iv?: string }): MiniProgramServices {
+  return {
+    showShareMenu: vi.fn(),
+    login: async () => ({ errMsg: 'login:ok', code: 'mp-code' }),
+    getUserProfile: async () => ({ encryptedData: 'profile-data', iv: 'profile-iv', userInfo: { nickName: '小程序用户', avatarUrl: 'https://img.example/a.png' } }),
+    getPhoneNumber: async () => phone,
+  }
+}
+
+async function openLogin() {
+  const shell = await openPage({ [LOGIN]: WechatMPLogin }, `/${LOGIN}`)
+  const page = shell.top()
+  const button = (text: string) => page.findAll('button').find((b) => b.text() === text)!
+  return { shell, page, button }
+}
+
+describe('the mini-program login', () => {
+  it('tells the member when the platform gives no login code', async () => {
+    await openLogin()
+    expect(toastTitles()).toEqual(['系统异常，请联系管理员！'])
+  })
+
+  it('asks for the agreement first', async () => {
+    miniProgram.services = services({})
+    const view = await openLogin()
+    await view.button('登录').trigger('click')
+    expect(toastTitles()).toEqual(['请勾选协议'])
+  })
+
+  it('logs in with the phone number, stores the session and goes back', async () => {
+    miniProgram.services = services({ encryptedData: 'phone-data', iv: 'phone-iv' })
+    const sent: unknown[] = []
+    server.use(
+      mock.post('*/passport/connect/mpAutoLogin', async ({ request }) => {
+        sent.push(await request.json())
+        return HttpResponse.json({ success: true, code: 200, message: '', result: { accessToken: issueToken('1001', 600, standin.state.now()), refreshToken: 'r' } })
+      }),
+    )
+    const view = await openLogin()
+    await view.page.find('.van-checkbox').trigger('click')
+    await view.button('登录').trigger('click')
+    await settled(() => expect(view.page.text()).toContain('为了更好地用户体验，需要您授权手机号'))
+    await view.button('去授权').trigger('click')
+    await settled(() => expect(routes()).toEqual(['pages/tabbar/user/index']))
+    expect(sent).toEqual([{ encryptedData: 'phone-data', iv: 'phone-iv', code: 'mp-code', image: 'https://img.example/a.png', nickName: '小程序用户' }])
+    expect(toastTitles()).toEqual(['登录成功!'])
+    expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
+    expect(storage.getHasLogin()).toBe(true)
+  })
+
+  it('asks again for the phone number when it was not given', async () => {
+    miniProgram.services = services({})
+    const view = await openLogin()
+    await view.page.find('.van-checkbox').trigger('click')
+    await view.button('登录').trigger('click')
+    await settled(() => expect(view.page.text()).toContain('去授权'))
+    await view.button('去授权').trigger('click')
+    await settled(() => expect(toastTitles()).toEqual(['请授予手机号码权限，手机号码会和会员系统用户绑定！']))
+  })
+})
+
+describe('the scan-login confirmation', () => {
+  it('goes back on "取消登录" and never reports a login it could not make', async () => {
+    logIn(standin, '1001')
+    const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=${encodeURIComponent('QR_CODE_LOGIN_SESSION:abc')}`)
+    const page = shell.top()
+    expect(page.text()).toContain('电脑端登录确认')
+    await page.find('.scan-login__confirm').trigger('click')
+    expect(toastTitles()).toEqual([])
+    await page.find('.scan-login__cancel').trigger('click')
+    await settled(() => expect(routes()).toEqual(['pages/tabbar/user/index']))
+  })
+
+  it('offers no confirmation for a text that is no login code', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=hello`)
+    expect(shell.top().find('.scan-login__confirm').attributes('disabled')).toBeDefined()
+  })
+})
