@@ -106,7 +106,8 @@ export interface WithdrawalResult {
 
 /** The text settings by key, as the pages read them. */
 export interface TipsTextSettings {
-  STORAGEDESCRIPTION_SETTING: { tips?: string[]; phone?: string; title?: string }
+  /** `tips` come as plain texts or as {value} records; the pages read both */
+  STORAGEDESCRIPTION_SETTING: { tips?: Array<string | { value?: string }>; phone?: string; title?: string }
   /** `url` is the JSON text of a record { id, title } naming an article */
   OPERATION_VIDEO: { url?: string }
   /** `dn` is the bare host of the invitation landing page; `info` is rich text */
