@@ -615,6 +615,341 @@ function drawBarcodeIcon(): Canvas {
   return canvas
 }
 
+// ---------------------------------------------------------------------------
+// Member pages: menu and order icons, badges, decorations, empty states
+// ---------------------------------------------------------------------------
+
+const INK = hex('#333333')
+const MAIN = hex('#ff3c2a')
+const LIGHT = hex('#ff6b35')
+const AIDER = hex('#ff9f28')
+const SOFT_GREY = hex('#999999')
+const LINE_PEN = 4
+
+/** Points along a circle arc from angle a0 to a1 (radians, clockwise from three o'clock). */
+function arc(cx: number, cy: number, r: number, a0: number, a1: number, steps = 32): Point[] {
+  const points: Point[] = []
+  for (let i = 0; i <= steps; i++) {
+    const a = a0 + ((a1 - a0) * i) / steps
+    points.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r])
+  }
+  return points
+}
+
+/** A four-pointed sparkle centred on (cx, cy). */
+function sparkle(cx: number, cy: number, r: number, waist = 0.28): Shape {
+  const points: Point[] = []
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4 - Math.PI / 2
+    const reach = i % 2 === 0 ? r : r * waist
+    points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
+  }
+  return polygon(points)
+}
+
+/** A 64 x 64 line icon: `ink` is drawn in #333, `accent` over it in the main colour. */
+function lineIcon(ink: Shape, accent: Shape): Canvas {
+  const canvas = new Canvas(64, 64)
+  canvas.fill(ink, INK)
+  canvas.fill(accent, MAIN)
+  return canvas
+}
+
+function walletGlyph(): Canvas {
+  const body = roundBox(32, 36, 23, 17, 5)
+  const clasp = roundBox(48, 36, 8, 6, 3)
+  return lineIcon(
+    union(subtract(outline(body, LINE_PEN), thicken(clasp, 1)), polyline([[13, 21], [42, 11], [47, 19]], LINE_PEN)),
+    union(outline(clasp, LINE_PEN - 1), circle(48, 36, 2)),
+  )
+}
+
+function walletCoinsGlyph(): Canvas {
+  const body = roundBox(32, 41, 23, 15, 5)
+  const front = circle(40, 17, 9)
+  const back = circle(26, 19, 7)
+  return lineIcon(
+    union(subtract(outline(body, LINE_PEN), thicken(front, 3)), polyline([[18, 41], [32, 41]], LINE_PEN)),
+    union(subtract(front, outline(circle(40, 17, 5), 2)), subtract(back, thicken(front, 2.5), thicken(body, 2.5))),
+  )
+}
+
+function ticket(cx: number, cy: number, hw: number, hh: number, notch: number): Shape {
+  return subtract(roundBox(cx, cy, hw, hh, 4), circle(cx - hw, cy, notch), circle(cx + hw, cy, notch))
+}
+
+function couponGlyph(): Canvas {
+  const dashes = union(...[20, 28, 36, 44].map((y) => polyline([[39, y - 2], [39, y + 2]], 3)))
+  return lineIcon(outline(ticket(32, 32, 25, 16, 6), LINE_PEN), union(dashes, polyline([[17, 27], [29, 27]], LINE_PEN), polyline([[17, 37], [25, 37]], LINE_PEN)))
+}
+
+function giftGlyph(): Canvas {
+  const box = roundBox(32, 42, 19, 13, 3)
+  const lid = roundBox(32, 25, 23, 6, 2)
+  const ribbon = roundBox(32, 40, 3, 17)
+  const bow = union(outline(ellipse(25, 14, 6, 4.5), 3.5), outline(ellipse(39, 14, 6, 4.5), 3.5))
+  return lineIcon(subtract(union(outline(box, LINE_PEN), outline(lid, LINE_PEN)), thicken(ribbon, 1)), union(ribbon, bow))
+}
+
+function calendarInk(): Shape {
+  return union(
+    outline(roundBox(32, 35, 23, 20, 5), LINE_PEN),
+    polyline([[10, 26], [54, 26]], LINE_PEN),
+    polyline([[22, 9], [22, 17]], LINE_PEN),
+    polyline([[42, 9], [42, 17]], LINE_PEN),
+  )
+}
+
+function calendarGlyph(): Canvas {
+  return lineIcon(calendarInk(), roundBox(40, 42, 5, 5, 1.5))
+}
+
+function calendarCheckGlyph(): Canvas {
+  return lineIcon(calendarInk(), polyline([[23, 40], [30, 47], [42, 34]], LINE_PEN))
+}
+
+function headsetGlyph(): Canvas {
+  const band = intersect(outline(circle(32, 32, 21), LINE_PEN), (_x, y) => y - 36)
+  const cups = union(roundBox(12, 40, 5, 9, 3.5), roundBox(52, 40, 5, 9, 3.5))
+  return lineIcon(union(band, cups), union(polyline([[52, 48], [50, 54], [40, 56]], 3.5), roundBox(35, 56, 6, 3, 3)))
+}
+
+function pinGlyph(): Canvas {
+  const head = circle(32, 25, 17)
+  const tip = polygon([[17.3, 33.5], [46.7, 33.5], [32, 57]])
+  const pin = union(head, tip)
+  return lineIcon(union(outline(pin, LINE_PEN)), circle(32, 25, 6.5))
+}
+
+function gearGlyph(): Canvas {
+  const teeth = [0, 1, 2, 3].map((i) => place(roundBox(0, 0, 5, 24, 2), 32, 32, (i * Math.PI) / 4))
+  const gear = union(circle(32, 32, 18), ...teeth)
+  return lineIcon(outline(gear, LINE_PEN), outline(circle(32, 32, 6.5), LINE_PEN))
+}
+
+function shieldGlyph(): Canvas {
+  const shield = thicken(polygon([[32, 8], [52, 15], [50, 36], [32, 55], [14, 36], [12, 15]]), 2)
+  return lineIcon(outline(shield, LINE_PEN), polyline([[23, 32], [30, 39], [42, 26]], LINE_PEN))
+}
+
+function parcelGlyph(): Canvas {
+  const box = polygon([[32, 8], [54, 19], [54, 45], [32, 56], [10, 45], [10, 19]])
+  return lineIcon(
+    union(outline(box, LINE_PEN), polyline([[10, 19], [32, 30], [54, 19]], LINE_PEN), polyline([[32, 30], [32, 56]], LINE_PEN)),
+    polyline([[21, 13.5], [43, 24.5], [43, 33]], LINE_PEN),
+  )
+}
+
+function truckGlyph(): Canvas {
+  const wheels = union(circle(18, 46, 5.5), circle(47, 46, 5.5))
+  const body = outline(roundBox(23, 31, 16, 13, 3), LINE_PEN)
+  const cab = outline(thicken(polygon([[41, 24], [50, 24], [57, 34], [57, 44], [41, 44]]), 0.5), LINE_PEN)
+  return lineIcon(subtract(union(body, cab), thicken(wheels, 3)), outline(wheels, LINE_PEN))
+}
+
+function reviewGlyph(): Canvas {
+  const bubble = union(roundBox(32, 28, 25, 19, 9), thicken(polygon([[17, 42], [15, 56], [30, 45]]), 0.5))
+  return lineIcon(outline(bubble, LINE_PEN), star(32, 29, 11, 0.45))
+}
+
+function refundGlyph(): Canvas {
+  const box = outline(roundBox(32, 33, 10, 10, 2), LINE_PEN)
+  const path = arc(32, 33, 21, (-160 * Math.PI) / 180, (150 * Math.PI) / 180, 40)
+  // The arrowhead sits on the arc's end, pointing on along the arc.
+  const end = (150 * Math.PI) / 180
+  const [ax, ay] = path[path.length - 1]
+  const wing = (turn: number): Point => {
+    const back = end - Math.PI / 2 + turn
+    return [ax + Math.cos(back) * 8, ay + Math.sin(back) * 8]
+  }
+  const head = polyline([wing(-0.7), [ax, ay], wing(0.7)], LINE_PEN)
+  return lineIcon(box, union(polyline(path, LINE_PEN), head))
+}
+
+function favouriteGlyph(): Canvas {
+  return lineIcon(outline(star(32, 34, 25, 0.5), LINE_PEN), star(32, 34, 10, 0.5))
+}
+
+function foot(cx: number, cy: number, angle: number): Shape {
+  return place(
+    union(ellipse(0, 5, 8, 12), circle(-6, -11, 3), circle(0, -13.5, 3.2), circle(6, -11, 3)),
+    cx,
+    cy,
+    angle,
+  )
+}
+
+function footprintsGlyph(): Canvas {
+  return lineIcon(foot(20, 40, -0.2), foot(43, 27, 0.2))
+}
+
+/** The stored-value page's default avatar: the member figure on a warm disc. */
+function drawVipAvatar(): Canvas {
+  const canvas = new Canvas(120, 120)
+  const disc = circle(60, 60, 60)
+  canvas.fill(disc, (_x, y) => mix(hex('#ffc98a'), AIDER, y / 120))
+  canvas.fill(circle(60, 47, 20), WHITE)
+  canvas.fill(intersect(disc, circle(60, 118, 40)), WHITE)
+  return canvas
+}
+
+function drawQrGlyph(): Canvas {
+  const canvas = new Canvas(48, 48)
+  canvas.fill(shrink(paymentIcon('line'), 48 / 81), SOFT_GREY)
+  return canvas
+}
+
+function drawCrown(): Canvas {
+  const canvas = new Canvas(48, 48)
+  const crown = thicken(polygon([[9, 34], [6, 14], [17, 23], [24, 9], [31, 23], [42, 14], [39, 34]]), 1.5)
+  canvas.fill(union(crown, roundBox(24, 40, 15, 3, 1.5), circle(6, 12, 3), circle(24, 7, 3), circle(42, 12, 3)), AIDER)
+  canvas.fill(circle(24, 27, 3), hex('#ffffff', 0.85))
+  return canvas
+}
+
+function drawActivityTag(): Canvas {
+  const canvas = new Canvas(64, 32)
+  const tag = thicken(polygon([[4, 4], [60, 4], [52, 16], [60, 28], [4, 28]]), 2.5)
+  canvas.fill(tag, (x) => mix(LIGHT, MAIN, x / 64))
+  canvas.fill(circle(11, 16, 3), hex('#ffffff', 0.9))
+  return canvas
+}
+
+function drawDecoration(kind: number): Canvas {
+  const canvas = new Canvas(120, 120)
+  const white = (alpha: number): Rgba => hex('#ffffff', alpha)
+  if (kind === 1) {
+    canvas.fill(circle(64, 64, 46), white(0.25))
+    canvas.fill(circle(30, 28, 14), white(0.35))
+  } else if (kind === 2) {
+    canvas.fill(outline(circle(60, 60, 44), 10), white(0.3))
+    canvas.fill(circle(60, 60, 20), white(0.25))
+  } else if (kind === 3) {
+    canvas.fill(sparkle(60, 60, 46, 0.22), white(0.4))
+    canvas.fill(sparkle(96, 24, 14, 0.25), white(0.3))
+  } else {
+    for (const [x, y, r] of [[38, 40, 24], [80, 50, 16], [56, 88, 18], [94, 92, 8]] as const) canvas.fill(circle(x, y, r), white(0.28))
+  }
+  return canvas
+}
+
+function drawCoin(): Canvas {
+  const canvas = new Canvas(48, 48)
+  canvas.fill(circle(24, 24, 22), (_x, y) => mix(hex('#ffd45c'), AIDER, y / 48))
+  canvas.fill(outline(circle(24, 24, 16.5), 2.5), hex('#fff1c2', 0.9))
+  canvas.fill(star(24, 25, 9, 0.45), hex('#fff7e0'))
+  return canvas
+}
+
+function drawCouponFilled(): Canvas {
+  const canvas = new Canvas(48, 48)
+  const dashes = union(...[16, 24, 32].map((y) => polyline([[31, y - 1.8], [31, y + 1.8]], 2.5)))
+  canvas.fill(subtract(ticket(24, 24, 21, 14, 5), dashes), MAIN)
+  return canvas
+}
+
+function drawChecked(): Canvas {
+  const canvas = new Canvas(40, 40)
+  canvas.fill(circle(20, 20, 19), MAIN)
+  canvas.fill(polyline([[11.5, 20.5], [17.5, 26.5], [28.5, 14]], 3.5), WHITE)
+  return canvas
+}
+
+function drawShopFront(): Canvas {
+  const canvas = new Canvas(40, 40)
+  const pen = 2.6
+  const awning = polyline([[5, 15], [8, 6], [32, 6], [35, 15], [5, 15]], pen)
+  const scallops = union(...[9, 16.5, 24, 31.5].map((x) => intersect(outline(circle(x, 15, 3.75), pen), (_x, y) => 15 - y)))
+  const walls = polyline([[8, 19], [8, 34], [32, 34], [32, 19]], pen)
+  const door = polyline([[16, 34], [16, 25], [24, 25], [24, 34]], pen)
+  canvas.fill(union(awning, scallops, walls, door), SOFT_GREY)
+  return canvas
+}
+
+/** Empty bills: a soft grey receipt with a torn bottom edge, 320 x 240. */
+function drawBillEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  const edge: Point[] = [[104, 40], [216, 40]]
+  for (let i = 0; i <= 8; i++) edge.push([216 - i * 14, i % 2 === 0 ? 196 : 184])
+  canvas.fill(outline(thicken(polygon(edge), 4), 6), line)
+  const lines = hex('#dddddd')
+  canvas.fill(polyline([[130, 82], [190, 82]], 6), lines)
+  canvas.fill(polyline([[130, 108], [190, 108]], 6), lines)
+  canvas.fill(polyline([[130, 134], [166, 134]], 6), lines)
+  canvas.fill(circle(186, 156, 7), lines)
+  return canvas
+}
+
+/** No gold yet: the same soft grey style with a coin outline, 320 x 240. */
+function drawGoldEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  canvas.fill(outline(circle(160, 116, 78), 6), line)
+  canvas.fill(outline(circle(160, 116, 58), 5), hex('#dddddd'))
+  canvas.fill(outline(star(160, 120, 32, 0.45), 6), line)
+  return canvas
+}
+
+/** The bank card's background, 686 x 320, rounded at 24 px. */
+function drawCardBackground(): Canvas {
+  const canvas = new Canvas(686, 320)
+  const card = roundBox(343, 160, 343, 160, 24)
+  canvas.fill(card, (x, y) => mix(AIDER, LIGHT, clamp((x / 686) * 0.7 + (y / 320) * 0.3, 0, 1)))
+  canvas.fill(intersect(card, circle(600, 40, 150)), hex('#ffffff', 0.12))
+  canvas.fill(intersect(card, circle(680, 330, 90)), hex('#ffffff', 0.1))
+  canvas.fill(intersect(card, circle(40, 330, 90)), hex('#ffffff', 0.08))
+  return canvas
+}
+
+/** A stack of three coins seen from the side, 80 x 80. */
+function coinStack(canvas: Canvas, cx: number, baseY: number): void {
+  for (let i = 0; i < 3; i++) {
+    const y = baseY - i * 12
+    canvas.fill(union(roundBox(cx, y - 4, 24, 4), ellipse(cx, y, 24, 8)), hex('#f08a16'))
+    canvas.fill(ellipse(cx, y - 8, 24, 8), (_x, py) => mix(hex('#ffd45c'), AIDER, clamp((py - (y - 16)) / 16, 0, 1)))
+    canvas.fill(outline(ellipse(cx, y - 8, 16, 5), 2), hex('#fff1c2', 0.85))
+  }
+}
+
+function drawCoinStack(withSpark: boolean): Canvas {
+  const canvas = new Canvas(80, 80)
+  coinStack(canvas, withSpark ? 36 : 40, 64)
+  if (withSpark) {
+    canvas.fill(sparkle(64, 18, 12, 0.25), LIGHT)
+    canvas.fill(sparkle(72, 36, 5, 0.3), AIDER)
+  }
+  return canvas
+}
+
+/** Kiki, the little grain: a smiling face on a golden grain, 48 x 48. */
+function drawKiki(): Canvas {
+  const canvas = new Canvas(48, 48)
+  canvas.fill(place(grain(21, 16), 24, 25), (_x, y) => mix(hex('#ffd27a'), AIDER, y / 48))
+  canvas.fill(place(grain(6, 2.5), 29, 6, 0.6), LIGHT)
+  canvas.fill(circle(18, 24, 2.3), INK)
+  canvas.fill(circle(30, 24, 2.3), INK)
+  canvas.fill(polyline(arc(24, 27, 5.5, 0.35, Math.PI - 0.35, 12), 2.2), INK)
+  canvas.fill(ellipse(14, 30, 3, 2), hex('#ff3c2a', 0.35))
+  canvas.fill(ellipse(34, 30, 3, 2), hex('#ff3c2a', 0.35))
+  return canvas
+}
+
+function drawDoubleLeft(): Canvas {
+  const canvas = new Canvas(32, 32)
+  canvas.fill(union(polyline([[15, 8], [7, 16], [15, 24]], 3), polyline([[25, 8], [17, 16], [25, 24]], 3)), SOFT_GREY)
+  return canvas
+}
+
+function drawAttention(): Canvas {
+  const canvas = new Canvas(32, 32)
+  canvas.fill(circle(16, 16, 15), AIDER)
+  canvas.fill(union(roundBox(16, 13, 1.9, 6.5, 1.9), circle(16, 23, 2.2)), WHITE)
+  return canvas
+}
+
 function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
   const canvas = new Canvas(TAB_SIZE, TAB_SIZE)
   canvas.fill(icon(variant), variant === 'line' ? GREY : ACTIVE)
@@ -668,3 +1003,46 @@ VIP_COLOURS.forEach(([colour, background], level) => save(`static/task/vip/vip${
 save('static/task/eye-fas.png', drawEyeOpen())
 save('static/task/preview-close.png', drawEyeClosed())
 save('static/paymentCode/barcode.png', drawBarcodeIcon())
+
+save('static/missing-face.png', drawAvatar())
+save('static/stored/vip.png', drawVipAvatar())
+save('static/home/qr_code.png', drawQrGlyph())
+save('static/mine/level.png', drawCrown())
+save('static/mine/menu/activited.png', drawActivityTag())
+const MENU_ICONS: Record<number, () => Canvas> = {
+  1: walletGlyph,
+  2: couponGlyph,
+  3: giftGlyph,
+  4: calendarGlyph,
+  5: headsetGlyph,
+  6: pinGlyph,
+  8: gearGlyph,
+  10: shieldGlyph,
+}
+for (const [n, draw] of Object.entries(MENU_ICONS)) save(`static/mine/menu/icon${n}.png`, draw())
+const SHOP_ICONS: Record<string, () => Canvas> = {
+  '01': walletCoinsGlyph,
+  '02': parcelGlyph,
+  '03': truckGlyph,
+  '05': reviewGlyph,
+  '06': refundGlyph,
+  '07': calendarCheckGlyph,
+  '08': favouriteGlyph,
+  '09': footprintsGlyph,
+  '10': headsetGlyph,
+  '17': giftGlyph,
+}
+for (const [n, draw] of Object.entries(SHOP_ICONS)) save(`static/task/icon/shop-${n}.png`, draw())
+for (const kind of [1, 2, 3, 4]) save(`static/task/icon/icon-0${kind}.png`, drawDecoration(kind))
+save('static/task/icon-5.png', drawCoin())
+save('static/task/riFill-coupon.png', drawCouponFilled())
+save('static/task/ze-checked.png', drawChecked())
+save('static/task/ze-shop.png', drawShopFront())
+save('static/task/bill-empty.png', drawBillEmpty())
+save('static/task/gold-empty.png', drawGoldEmpty())
+save('static/promotion/card2.png', drawCardBackground())
+save('static/task/chu.png', drawCoinStack(false))
+save('static/task/chu-1.png', drawCoinStack(true))
+save('static/task/kiki.png', drawKiki())
+save('static/stored/double-left.png', drawDoubleLeft())
+save('static/stored/attention.png', drawAttention())
