@@ -69,7 +69,7 @@ function pageNumberOf(value: string | undefined, fallback: number): number {
   return Number.isFinite(number) && number >= 1 ? number : fallback
 }
 
-export const mineRoutes: RouteModule = ({ buyer, common }, state) => {
+export const mineRoutes: RouteModule = ({ buyer, common, web }, state) => {
   const member = requireMember(state)
 
   buyer.get('/member/coupon/num', member, (c) => c.json(apiReply(mineArea(state).coupons.get(c.var.member.id) ?? 0)))
@@ -80,10 +80,24 @@ export const mineRoutes: RouteModule = ({ buyer, common }, state) => {
     const { goods } = mineArea(state)
     const pageNumber = pageNumberOf(c.req.query('pageNumber'), 1)
     const pageSize = Math.min(pageNumberOf(c.req.query('pageSize'), 10), 100)
-    const records = goods.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    // the goods pictures are the stand-in's own drawings, on its web host
+    const origin = new URL(c.req.url).origin
+    const records = goods
+      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+      .map((record) => ({ ...record, thumbnail: record.thumbnail || `${origin}/images/goods/${record.id}.svg`, small: record.small || `${origin}/images/goods/${record.id}.svg` }))
     return c.json(
       apiReply({ records, total: goods.length, size: pageSize, current: pageNumber, pages: Math.ceil(goods.length / pageSize) }),
     )
+  })
+
+  web.get('/images/goods/:file', (c) => {
+    const id = c.req.param('file').replace(/\.svg$/, '')
+    const found = mineArea(state).goods.find((record) => record.id === id)
+    if (!found) return c.notFound()
+    const hue = (Number(id.replace(/\D/g, '')) * 47) % 360
+    const initial = found.goodsName.slice(0, 2)
+    const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue} 60% 88%)"/><circle cx="150" cy="130" r="70" fill="hsl(${hue} 55% 62%)"/><text x="150" y="250" font-size="40" font-family="sans-serif" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${initial}</text></svg>`
+    return c.body(picture, 200, { 'content-type': 'image/svg+xml' })
   })
 
   common.get('/common/content/txt/OPERATION_VIDEO', (c) => {
