@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { appOrigin, loginAs, standin, useApp } from './support/browser'
 
 const app = useApp()
 
@@ -13,24 +13,8 @@ interface LoggedRequest {
 
 describe('logging out', () => {
   it('a logged-in member logs out from the settings centre: logout carries the token, and no session is left', async () => {
-    const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', {
-      mobile: '13800000001',
-    })
-    await openApp(app)
-    await app.page.evaluate(
-      ([token, record]) => {
-        const storage = window.__helili!.storage as {
-          setAccessToken(t: string): void
-          setUserInfo(r: unknown): void
-          setHasLogin(b: boolean): void
-        }
-        storage.setAccessToken(token as string)
-        storage.setUserInfo(record)
-        storage.setHasLogin(true)
-        localStorage.setItem('helili:payPassword', 'true')
-      },
-      [accessToken, member] as const,
-    )
+    await loginAs(app, '13800000001')
+    await app.page.evaluate(() => localStorage.setItem('helili:payPassword', 'true'))
     await app.page.goto(`${appOrigin()}/#/pages/mine/settingCenter`)
     await app.page.reload()
     await expect.poll(topRoute).toBe('pages/mine/settingCenter')

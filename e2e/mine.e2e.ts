@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { openApp, openAppAs, useApp } from './support/browser'
 
 const app = useApp()
 
@@ -9,25 +9,7 @@ const tab = () => app.page.locator(`section.shell-page[data-route="${TAB}"]`)
 
 describe('the 我的 tab', () => {
   it('a logged-in member opens the tab and sees the balance, the level and the menus', async () => {
-    const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', {
-      mobile: '13800000001',
-    })
-    await openApp(app)
-    await app.page.evaluate(
-      ([token, record]) => {
-        const storage = window.__helili!.storage as {
-          setAccessToken(t: string): void
-          setUserInfo(r: unknown): void
-          setHasLogin(b: boolean): void
-        }
-        storage.setAccessToken(token as string)
-        storage.setUserInfo(record)
-        storage.setHasLogin(true)
-      },
-      [accessToken, member] as const,
-    )
-    await app.page.goto(`${appOrigin()}/#/${TAB}`)
-    await app.page.reload()
+    await openAppAs(app, '13800000001', '/' + TAB)
     await expect.poll(topRoute).toBe(TAB)
 
     await expect.poll(() => tab().getByText('禾小粒').isVisible()).toBe(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { openAppAs, standin, useApp } from './support/browser'
 
 const app = useApp()
 
@@ -9,23 +9,7 @@ const topRoute = () => topSection().getAttribute('data-route')
 
 /** Stores the demo member's session as a login leaves it, then opens the scan page from the home tab. */
 async function openScanLoggedIn() {
-  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile: MEMBER })
-  await openApp(app)
-  await app.page.evaluate(
-    ([token, record]) => {
-      const storage = window.__helili!.storage as {
-        setAccessToken(t: string): void
-        setUserInfo(r: unknown): void
-        setHasLogin(b: boolean): void
-      }
-      storage.setAccessToken(token as string)
-      storage.setUserInfo(record)
-      storage.setHasLogin(true)
-    },
-    [accessToken, member] as const,
-  )
-  await app.page.goto(`${appOrigin()}/#/pages/tabbar/home/index`)
-  await app.page.reload()
+  await openAppAs(app, MEMBER, '/pages/tabbar/home/index')
   await app.page.waitForFunction(() => window.__helili?.shell !== undefined)
   await app.page.evaluate(() => (window.__helili!.shell as { navigateTo(url: string): Promise<boolean> }).navigateTo('/pages/tabbar/home/scan'))
   await expect.poll(topRoute).toBe('pages/tabbar/home/scan')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { openAppAs, standin, useApp } from './support/browser'
 
 const app = useApp()
 
@@ -9,23 +9,7 @@ const topRoute = () => topSection().getAttribute('data-route')
 
 /** Stores the demo member's session as a login leaves it, then opens the app at the address. */
 async function openLoggedIn(mobile: string, address: string) {
-  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile })
-  await openApp(app)
-  await app.page.evaluate(
-    ([token, record]) => {
-      const storage = window.__helili!.storage as {
-        setAccessToken(t: string): void
-        setUserInfo(r: unknown): void
-        setHasLogin(b: boolean): void
-      }
-      storage.setAccessToken(token as string)
-      storage.setUserInfo(record)
-      storage.setHasLogin(true)
-    },
-    [accessToken, member] as const,
-  )
-  await app.page.goto(`${appOrigin()}/#${address}`)
-  await app.page.reload()
+  await openAppAs(app, mobile, address)
   await expect.poll(topRoute).toBe(address.slice(1))
 }
 

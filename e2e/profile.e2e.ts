@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { openApp, openAppAs, standin, useApp } from './support/browser'
 
 const app = useApp()
 
 const topRoute = () => app.page.locator('section.shell-page:visible').getAttribute('data-route')
 const visiblePage = () => app.page.locator('section.shell-page:visible')
 
-/** Stores the session of a demo member, as a login leaves it, and opens `address`. */
-async function openAs(mobile: string, address: string) {
-  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile })
-  await openApp(app)
-  await app.page.evaluate(
-    ([token, record]) => {
-      const storage = window.__helili!.storage as {
-        setAccessToken(t: string): void
-        setUserInfo(r: unknown): void
-        setHasLogin(b: boolean): void
-      }
-      storage.setAccessToken(token as string)
-      storage.setUserInfo(record)
-      storage.setHasLogin(true)
-    },
-    [accessToken, member] as const,
-  )
-  await app.page.goto(`${appOrigin()}/#${address}`)
-  await app.page.reload()
-}
-
 describe('the profile', () => {
   it('a member changes the nick name and sees it saved', async () => {
-    await openAs('13800000001', '/pages/mine/set/personMsg')
+    await openAppAs(app, '13800000001', '/pages/mine/set/personMsg')
     await expect.poll(topRoute).toBe('pages/mine/set/personMsg')
     await expect.poll(() => visiblePage().getByText('禾小粒').isVisible()).toBe(true)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, openApp, standin, useApp } from './support/browser'
+import { openAppAs, standin, useApp } from './support/browser'
 
 const app = useApp()
 
@@ -21,19 +21,7 @@ async function logged(path: string): Promise<LoggedRequest[]> {
 
 /** Stores the demo member's session as a login leaves it, then opens the stored-value page. */
 async function openLoggedIn() {
-  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile: MEMBER })
-  await openApp(app)
-  await app.page.evaluate(
-    ([token, record]) => {
-      const storage = window.__helili!.storage as { setAccessToken(t: string): void; setUserInfo(r: unknown): void; setHasLogin(b: boolean): void }
-      storage.setAccessToken(token as string)
-      storage.setUserInfo(record)
-      storage.setHasLogin(true)
-    },
-    [accessToken, member] as const,
-  )
-  await app.page.goto(`${appOrigin()}/#${PAGE}`)
-  await app.page.reload()
+  await openAppAs(app, MEMBER, PAGE)
   await expect.poll(topRoute).toBe('pages/tabbar/stored/stored')
 }
 

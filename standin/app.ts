@@ -288,7 +288,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use(`${COMMON_PREFIX}/*`, checkSignature(state))
 
   const routes: StandinRoutes = { buyer: new Hono(), common: new Hono(), task: new Hono(), web: new Hono() }
-  for (const addRoutes of routeModules) addRoutes(routes, state)
+  for (const addRoutes of routeModules()) addRoutes(routes, state)
   app.route(BUYER_PREFIX, routes.buyer)
   app.route(COMMON_PREFIX, routes.common)
   app.route('/', routes.task)

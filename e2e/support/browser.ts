@@ -65,3 +65,32 @@ export async function openApp(session: AppSession, address = '', launch: Record<
   await session.page.goto(appOrigin() + '/' + (search ? '?' + search : '') + (address ? '#' + address : ''))
   await session.page.waitForSelector('.shell [role="tablist"], .shell section', { state: 'attached' })
 }
+
+/**
+ * Stores a demo member's session in the open app, as a login leaves it, without moving the page.
+ * Opens the app first so the shell's storage is there to write to.
+ */
+export async function loginAs(session: AppSession, mobile: string) {
+  const { accessToken, member } = await standin<{ accessToken: string; member: Record<string, unknown> }>('/__standin/token', { mobile })
+  await openApp(session)
+  await session.page.evaluate(
+    ([token, record]) => {
+      const storage = window.__helili!.storage as {
+        setAccessToken(t: string): void
+        setUserInfo(r: unknown): void
+        setHasLogin(b: boolean): void
+      }
+      storage.setAccessToken(token as string)
+      storage.setUserInfo(record)
+      storage.setHasLogin(true)
+    },
+    [accessToken, member] as const,
+  )
+}
+
+/** Logs the demo member in and reloads the app at a page address (such as /pages/mine/bankCard/bankCard). */
+export async function openAppAs(session: AppSession, mobile: string, address: string) {
+  await loginAs(session, mobile)
+  await session.page.goto(`${appOrigin()}/#${address}`)
+  await session.page.reload()
+}

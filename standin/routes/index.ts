@@ -11,7 +11,9 @@ import { profileRoutes } from './profile'
 import { storeRoutes } from './store'
 import { webRoutes } from './web'
 
-export const routeModules: readonly RouteModule[] = [
+// Asked for when a stand-in is created, not when this module loads: a route module imported on its
+// own (by its test) loads the app, and so this list, before its own export exists.
+export const routeModules = (): readonly RouteModule[] => [
   passportRoutes,
   loginRoutes,
   accountRoutes,

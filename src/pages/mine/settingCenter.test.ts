@@ -5,7 +5,8 @@ import { setOs } from '@/platform/system'
 import { appConfig } from '@/utils/appConfig'
 import { settings } from '@/utils/settings'
 import { storage } from '@/utils/storage'
-import { appVersions, logIn, logouts, openPage, routes, settled, top, useStandinServer } from './set/securityCenter/components/testing'
+import { appVersions, logouts, openPage, routes, settled, top } from './set/securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 import SettingCenter from './settingCenter.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -16,10 +17,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const PATH = 'pages/mine/settingCenter'
 const VERSION_PATH = '/buyer/buyer/other/appVersion'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(options: { memberId?: string; serverVersion?: string } = {}) {
-  if (options.memberId) logIn(standin, options.memberId)
+  if (options.memberId) loginAs(options.memberId)
   if (options.serverVersion !== undefined) {
     appVersions(standin.state).set('ANDROID', options.serverVersion)
     appVersions(standin.state).set('IOS', options.serverVersion)

@@ -1,21 +1,13 @@
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../../standin/app'
-import { issueToken } from '../../../standin/data'
-import { standinHandlers } from '../../../standin/msw'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
-import { storage } from '@/utils/storage'
+import { useStandin } from '@/test/standin'
 import CodeSuccess from './codeSuccess.vue'
 
 const PATH = 'pages/pageA/codeSuccess'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+const { standin, loginAs } = useStandin()
 afterEach(() => {
   harness?.unmount()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 let harness: ReturnType<typeof mountShell>
 
@@ -59,7 +51,7 @@ describe('what the page shows', () => {
   })
 
   it('shows the available balance for type 1', async () => {
-    storage.setAccessToken(issueToken('1001', 600))
+    loginAs('1001')
     const page = await arrive('price=5&type=1&backhome=2')
     const row = page.find('.code-success__balance')
     expect(row.classes()).not.toContain('code-success__balance--hidden')

@@ -1,15 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../standin/app'
-import { issueToken } from '../../../standin/data'
-import { standinHandlers } from '../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandin } from '@/test/standin'
 import { cancellationsOf, recordedPayWay } from '../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { mountShell } from '@/test/mountShell'
 import { emitAppEvent } from '@/utils/eventBus'
-import { storage } from '@/utils/storage'
 import { ALIPAY_WAY } from '@/utils/wallet'
 import CategoryOption from './categoryOption.vue'
 import PayMoney from './payMoney.vue'
@@ -37,12 +33,10 @@ const LIST = [
   { offlineCategoryId: 'C01', amount: '', name: '餐饮' },
   { offlineCategoryId: 'C02', amount: '', name: '零售&杂货=?#' },
 ]
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin))
+const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.modals.length = 0
@@ -53,10 +47,8 @@ afterEach(async () => {
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
-  standin.state.reset()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
@@ -71,8 +63,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function open(query = `list=${encodeURIComponent(JSON.stringify(LIST))}&id=S001`, memberId = '1001') {
-  storage.setAccessToken(issueToken(memberId, 7200))
-  storage.setUserInfo({ id: memberId })
+  loginAs(memberId)
   harness = mountShell({ [PAGE]: PayMoney, [CATEGORY]: CategoryOption })
   unwire.push(
     onAppShow(() => harness.shell.appShow()),

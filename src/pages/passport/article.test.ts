@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import Article from './article.vue'
 import Tips from '../mine/help/tips.vue'
-import { openPage, settled, useStandinServer } from '../mine/set/securityCenter/components/testing'
+import { openPage, settled } from '../mine/set/securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -10,7 +11,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const ARTICLE = 'pages/passport/article'
 const TIPS = 'pages/mine/help/tips'
-const { standin } = useStandinServer()
+const { standin } = useStandin()
 
 async function open(url: string) {
   const harness = await openPage({ [ARTICLE]: Article, [TIPS]: Tips }, url)

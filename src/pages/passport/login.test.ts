@@ -1,13 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../standin/app'
-import { standinHandlers } from '../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { drive, platformRecords } from '@/platform/records'
 import { store } from '@/store'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
+import { useStandin } from '@/test/standin'
 import { storage } from '@/utils/storage'
 import BindPromotion from '../pageA/bindPromotion/bindPromotion.vue'
 import Login from './login.vue'
@@ -28,8 +25,7 @@ vi.mock('@/platform/feedback', async (original) => {
 const LOGIN = 'pages/passport/login'
 const INVITER = 'pages/pageA/bindPromotion/bindPromotion'
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server } = useStandin()
 const bodies: Array<{ path: string; body: unknown }> = []
 server.events.on('request:start', async ({ request }) => {
   if (request.method === 'GET') return
@@ -37,7 +33,6 @@ server.events.on('request:start', async ({ request }) => {
 })
 
 let harness: ReturnType<typeof mountShell>
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.loading = 0
@@ -46,10 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   harness?.unmount()
   vi.useRealTimers()
-  standin.state.reset()
-  store.clearSession()
 })
-afterAll(() => server.close())
 
 const routes = () => harness.shell.pages.map((page) => page.route)
 const requested = (path: string) => standin.state.requests.filter((r) => r.path === `/buyer/buyer${path}`)

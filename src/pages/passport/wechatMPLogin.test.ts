@@ -4,7 +4,8 @@ import { storage } from '@/utils/storage'
 import { miniProgram, type MiniProgramServices } from '@/platform/miniProgram'
 import ScanConfirm from './scannerCodeLoginConfirm.vue'
 import WechatMPLogin from './wechatMPLogin.vue'
-import { logIn, openPage, routes, settled, toastTitles, useStandinServer } from '../mine/set/securityCenter/components/testing'
+import { openPage, routes, settled, toastTitles } from '../mine/set/securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 import { issueToken } from '../../../standin/data'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -15,7 +16,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const LOGIN = 'pages/passport/wechatMPLogin'
 const CONFIRM = 'pages/passport/scannerCodeLoginConfirm'
-const { standin, server } = useStandinServer()
+const { standin, server, loginAs } = useStandin()
 const original = miniProgram.services
 afterEach(() => {
   miniProgram.services = original
@@ -84,7 +85,7 @@ describe('the mini-program login', () => {
 
 describe('the scan-login confirmation', () => {
   it('goes back on "取消登录" and never reports a login it could not make', async () => {
-    logIn(standin, '1001')
+    loginAs('1001')
     const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=${encodeURIComponent('QR_CODE_LOGIN_SESSION:abc')}`)
     const page = shell.top()
     expect(page.text()).toContain('电脑端登录确认')

@@ -1,17 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { http as mock } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandin } from '@/test/standin'
 import { addTrade, DEMO_TRADE_SN, type DemoTrade } from '../../../../standin/routes/cashier'
 import { recordedPayWay } from '../../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { mountShell } from '@/test/mountShell'
 import { apiBase } from '@/utils/apiBase'
-import { storage } from '@/utils/storage'
 import PayOrder from './payOrder.vue'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -30,17 +26,14 @@ vi.mock('@/platform/feedback', async (original) => {
 const PAGE = 'pages/cart/payment/payOrder'
 const SIGN = `${apiBase.buyer}/payment/cashier/get/sign`
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
-  storage.setAccessToken(issueToken('1001', 7200))
-  storage.setUserInfo({ id: '1001' })
+  loginAs('1001')
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -48,10 +41,7 @@ afterEach(async () => {
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {

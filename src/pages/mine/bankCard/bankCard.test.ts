@@ -1,18 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { useStandin } from '@/test/standin'
 import { bindCard, cardsOf } from '../../../../standin/routes/bills'
 import { showLoading, showModal } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/shell'
 import { useShell } from '@/shell/shell'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount, emitAppEvent, onAppEvent } from '@/utils/eventBus'
-import { storage } from '@/utils/storage'
 import BankCard from './bankCard.vue'
 import BindBanckCard from './bindBanckCard/bindBanckCard.vue'
 import { lastFour, maskCardNo } from './components/cards'
@@ -51,25 +46,20 @@ const Withdraw = defineComponent({
   },
 })
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   toasts.length = 0
   arrivals.length = 0
   vi.mocked(showModal).mockClear()
-  storage.setAccessToken(issueToken('1001', 600, standin.state.now()))
+  loginAs('1001')
 })
 afterEach(async () => {
   // closing the pages unloads them, so no listener of this test stays behind
   await harness?.shell.reLaunch('/pages/mine/settingCenter')
   harness?.unmount()
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function settle() {
   for (let i = 0; i < 6; i++) {

@@ -5,7 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import CustomerService from './customerService.vue'
 import Detail from './detail.vue'
 import Question from './question.vue'
-import { openPage, settled, toastTitles, toasts, useStandinServer } from '../set/securityCenter/components/testing'
+import { openPage, settled, toastTitles, toasts } from '../set/securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -16,7 +17,7 @@ const SERVICE = 'pages/mine/customerService/customerService'
 const QUESTION = 'pages/mine/customerService/question'
 const DETAIL = 'pages/mine/customerService/detail'
 const PAGES = { [SERVICE]: CustomerService, [QUESTION]: Question, [DETAIL]: Detail }
-const { standin } = useStandinServer()
+const { standin } = useStandin()
 
 async function openService() {
   const shell = await openPage(PAGES, `/${SERVICE}`)

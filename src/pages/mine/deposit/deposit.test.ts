@@ -1,13 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
-import { storage } from '@/utils/storage'
 import Detail from '../../pageA/deposit/detail.vue'
 import MoneyChange from '../../pageA/deposit/money-change.vue'
 import { formatRates } from '../../pageA/deposit/components/walletDetail'
@@ -18,22 +14,16 @@ const LEDGER = 'pages/mine/deposit/index'
 const DETAIL = 'pages/pageA/deposit/detail'
 const MONEY_CHANGE = 'pages/pageA/deposit/money-change'
 const OPERATION = 'pages/mine/deposit/operation'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
-  storage.setAccessToken(issueToken('1001', 600, standin.state.now()))
-  storage.setUserInfo({ id: '1001' })
+  loginAs('1001')
 })
 afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/user/index')
   harness?.unmount()
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -122,7 +112,7 @@ describe('the ledger', () => {
   })
 
   it('shows "暂无记录" for a member without movements and keeps 0 when the wallet is refused', async () => {
-    storage.setAccessToken(issueToken('1003', 600, standin.state.now()))
+    loginAs('1003')
     server.use(http.get(`${apiBase.buyer}/wallet/wallet`, () => HttpResponse.json({ success: false, code: 500, message: '', result: null })))
     const page = await open('/' + LEDGER)
     expect(page.find('.wallet-cards__total').text()).toBe('可用粒粒0.00')

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { logIn, openPage, settled, useStandinServer } from '../set/securityCenter/components/testing'
+import { openPage, settled } from '../set/securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 // after the stand-in app, which registers the route modules
 import { profileArea } from '../../../../standin/routes/profile'
 import MyPoint from './myPoint.vue'
 
 const PATH = 'pages/mine/point/myPoint'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId: string) {
-  logIn(standin, memberId)
+  loginAs(memberId)
   const shell = await openPage({ [PATH]: MyPoint }, `/${PATH}`)
   const page = () => shell.top()
   const rows = () => page().findAll('.my-point__row')

@@ -6,7 +6,8 @@ import { chooseImage } from '@/platform/album'
 import { PlatformError } from '@/platform/errors'
 import { storage } from '@/utils/storage'
 import PersonMsg from './personMsg.vue'
-import { logIn, openPage, settled, toastTitles, useStandinServer } from './securityCenter/components/testing'
+import { openPage, settled, toastTitles } from './securityCenter/components/testing'
+import { useStandin } from '@/test/standin'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -19,10 +20,10 @@ vi.mock('@/platform/album', async (original) => ({
 
 const PATH = 'pages/mine/set/personMsg'
 const SAVE_PATH = '/buyer/buyer/passport/member'
-const { standin, server } = useStandinServer()
+const { standin, server, loginAs } = useStandin()
 
 async function open(memberId: string, changes = {}) {
-  logIn(standin, memberId, changes)
+  loginAs(memberId, changes)
   const shell = await openPage({ [PATH]: PersonMsg }, `/${PATH}`)
   await settled(() => expect(standin.state.requests.filter((r) => r.path.includes('/task/task/index/'))).toHaveLength(2))
   const page = shell.top()

@@ -1,12 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal } from '@/platform/feedback'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
+import { useStandin } from '@/test/standin'
 import { storage } from '@/utils/storage'
 import BindPromotion from './bindPromotion.vue'
 
@@ -18,22 +14,17 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const PATH = 'pages/pageA/bindPromotion/bindPromotion'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   toasts.length = 0
   vi.mocked(showModal).mockClear()
-  storage.setAccessToken(issueToken('1003', 600))
-  storage.setUserInfo({ id: '1003', promotionParent: '', isRegisterLabel: true })
+  loginAs('1003')
 })
 afterEach(() => {
   harness?.unmount()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function settle() {
   for (let i = 0; i < 5; i++) {

@@ -2,26 +2,19 @@
 // DOMPurify sanitises only under jsdom, not under happy-dom.
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import Explain from './explain.vue'
 
 const PATH = 'pages/pageA/explain/explain'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   harness?.unmount()
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function open(query = '') {
   harness = mountShell({ [PATH]: Explain })

@@ -1,16 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { mountShell } from '@/test/mountShell'
+import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount } from '@/utils/eventBus'
-import { storage } from '@/utils/storage'
 import PayWay from './payWay/payWay.vue'
 import Stored from './stored.vue'
 
@@ -31,13 +27,11 @@ const PAGE = 'pages/pageA/stored/stored'
 const PICKER = 'pages/pageA/stored/payWay/payWay'
 const LEVELS = `${apiBase.common}/common/content/get/money/list`
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.loading.length = 0
@@ -47,15 +41,7 @@ afterEach(async () => {
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
-
-function logIn(memberId = '1001'): void {
-  storage.setAccessToken(issueToken(memberId, 7200))
-  storage.setUserInfo({ id: memberId, nickName: '禾小粒' })
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {
@@ -92,7 +78,7 @@ describe('the service page', () => {
   it('shows the member, the balance, the title and only the levels from grade less two for a member at grade 4', async () => {
     standin.state.wallets.get('1001')!.gradeLevel = 4
     standin.state.wallets.get('1001')!.gradeLevelName = 'V4'
-    logIn()
+    loginAs('1001')
     await open()
     expect(section().find('.stored-service__level').text()).toBe('当前会员等级：V4')
     expect(section().find('.stored-service__figure').text()).toBe('250.00')
@@ -111,7 +97,7 @@ describe('the service page', () => {
   })
 
   it('recharges without methodType and, paid on return, shows the result page that goes back two pages', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await tapTile('1000')
     await section().find('.stored-service__submit').trigger('click')
@@ -136,7 +122,7 @@ describe('the service page', () => {
 
 describe('the records', () => {
   it('lists five of seven with " 查看更多 ", which brings the other two and goes away', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     expect(recordRows()).toHaveLength(5)
     expect(recordRows()[0].text()).toContain('储值：100粒粒')
@@ -149,7 +135,7 @@ describe('the records', () => {
   })
 
   it('shows page 1 again when the member comes back from the picker', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await section().find('.recharge-records__more').trigger('click')
     await settle()
@@ -165,7 +151,7 @@ describe('the records', () => {
 
 describe('the pay-way picker', () => {
   it('opens with the current way, and its Alipay choice becomes the way of the service page', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await section().find('.stored-service__way').trigger('click')
     await settle()
@@ -192,7 +178,7 @@ describe('the pay-way picker', () => {
   })
 
   it('removes only its own "payWay" listener when it unloads', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     expect(appEventListenerCount('payWay')).toBe(1)
     await harness.shell.navigateBack(1)

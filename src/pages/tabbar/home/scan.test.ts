@@ -1,14 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CategoryOption from '@/pages/pageA/categoryOption.vue'
 import { drive, platformRecords } from '@/platform/records'
 import { mountShell } from '@/test/mountShell'
+import { useStandin } from '@/test/standin'
 import { settings } from '@/utils/settings'
-import { storage } from '@/utils/storage'
 import Scan from './scan.vue'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[] }))
@@ -30,11 +26,9 @@ vi.mock('@/platform/feedback', async (original) => {
 
 const SCAN = 'pages/tabbar/home/scan'
 const CATEGORY = 'pages/pageA/categoryOption'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin))
+const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.modals.length = 0
@@ -42,11 +36,9 @@ beforeEach(() => {
 })
 afterEach(() => {
   harness?.unmount()
-  standin.state.reset()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {
@@ -56,8 +48,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(memberId = '1001') {
-  storage.setAccessToken(issueToken(memberId, 7200))
-  storage.setUserInfo({ id: memberId })
+  loginAs(memberId)
   harness = mountShell({ [SCAN]: Scan, [CATEGORY]: CategoryOption })
   await harness.shell.reLaunch('/pages/tabbar/home/index')
   await harness.shell.navigateTo('/' + SCAN)

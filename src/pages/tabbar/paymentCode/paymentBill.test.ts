@@ -1,37 +1,28 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { DatePicker } from 'vant'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
-import { storage } from '@/utils/storage'
+import { useStandin } from '@/test/standin'
 import BillDetails from './billDetails.vue'
 import { MONTH_ERROR, currentMonthText, monthRange, statusText, withDerived } from './components/bills'
 import PaymentBill from './paymentBill.vue'
 
 const LIST = 'pages/tabbar/paymentCode/paymentBill'
 const DETAIL = 'pages/tabbar/paymentCode/billDetails'
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   // 15 March, midday: the demo bills of the stand-in lie on the 14th and 15th, one in February
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 2, 15, 12, 0, 0))
-  storage.setAccessToken(issueToken('1001', 600, standin.state.now()))
+  loginAs('1001')
 })
 afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/paymentCode/paymentCode')
   harness?.unmount()
-  standin.state.reset()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 async function settle() {
   for (let i = 0; i < 6; i++) {

@@ -1,10 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { http as mock } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandin } from '@/test/standin'
 import { cancellationsOf, recordedPayWay } from '../../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
@@ -12,7 +9,6 @@ import { getStorageSync } from '@/platform/storage'
 import { mountShell } from '@/test/mountShell'
 import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount, emitAppEvent } from '@/utils/eventBus'
-import { storage } from '@/utils/storage'
 import { ALIPAY_WAY } from '@/utils/wallet'
 import PaymentCode from './paymentCode.vue'
 
@@ -33,13 +29,11 @@ const PAGE = 'pages/tabbar/paymentCode/paymentCode'
 const CACHE = '/payment/cashier/get/cache/order'
 const MEMBER = { id: '1001', mobile: '13800000001' }
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -50,18 +44,10 @@ afterEach(async () => {
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
-  server.resetHandlers()
   vi.useRealTimers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 // ---------------------------------------------------------------- helpers
-
-function logIn(): void {
-  storage.setAccessToken(issueToken(MEMBER.id, 7200))
-  storage.setUserInfo(MEMBER)
-}
 
 /** The replies of the stand-in arrive on later turns of the event loop, which fake timers leave alone. */
 async function settle(): Promise<void> {
@@ -123,7 +109,7 @@ async function chooseAlipay(): Promise<void> {
 
 describe('the codes and the poll', () => {
   it('polls at once, then every 3000 ms while it shows, and renews the code every 30000 ms', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     expect(polls()).toBe(1)
     expect(requests('/passport/member/paymentCode')).toHaveLength(1)
@@ -146,7 +132,7 @@ describe('the codes and the poll', () => {
   })
 
   it('keeps one poll timer and one code timer however often it refreshes', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     await open()
     for (let i = 0; i < 2; i++) {
       harness.shell.fire(harness.shell.top()!, 'pullDownRefresh')
@@ -187,7 +173,7 @@ describe('the codes and the poll', () => {
   })
 
   it('drops a poll reply that comes after the page was hidden, and sends no poll while hidden', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     await merchantScan(0, 30)
     let release!: () => void
     server.use(
@@ -219,7 +205,7 @@ describe('the codes and the poll', () => {
   })
 
   it('shows a refused out order number once and rests until the next refresh', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     await merchantScan(12.5, 30)
     standin.state.failures.push({ path: '/buyer/buyer/payment/cashier/get/outOrderNo', mode: 'error', times: 1 })
     await open()
@@ -237,7 +223,7 @@ describe('the codes and the poll', () => {
 
 describe('paying the order a merchant scanned', () => {
   it('pays a cash part of 0 from the balance through the pad and shows the whole amount', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const orderSn = await merchantScan(0, 30)
     await open()
     expect(padOpen()).toBe(true)
@@ -261,7 +247,7 @@ describe('paying the order a merchant scanned', () => {
   })
 
   it('cancels the order and polls again when the member closes the pad', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const orderSn = await merchantScan(0, 30)
     await open()
     await harness.wrapper.find('.m-pay__close').trigger('click')
@@ -274,7 +260,7 @@ describe('paying the order a merchant scanned', () => {
   })
 
   it('launches Alipay with the cash part in fen and shows the cash part once it is paid', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     await open()
     await chooseAlipay()
     expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
@@ -300,7 +286,7 @@ describe('paying the order a merchant scanned', () => {
   })
 
   it('asks three more times a second apart for an unpaid payment, then cancels it once, naming the launched sn', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const launchedSn = await merchantScan(12.5, 30)
     await open()
     const [launch] = platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })
@@ -337,7 +323,7 @@ describe('paying the order a merchant scanned', () => {
 
 describe('the pay way and the controls', () => {
   it('stores the way chosen in the sheet, hides the tab bar while the sheet is open and starts again with WeChat', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     await page.find('.code-card__way').trigger('click')
     expect(harness.shell.tabBarHidden.value).toBe(true)
@@ -355,7 +341,7 @@ describe('the pay way and the controls', () => {
   })
 
   it('holds one "payWay" listener, which changes the way but not the check mark, and removes it on unload', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     harness.shell.appHide()
     harness.shell.appShow()
@@ -374,7 +360,7 @@ describe('the pay way and the controls', () => {
   })
 
   it('masks the balance, which still opens the wallet page', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     await page.find('.balance-card__eye').trigger('click')
     expect(page.find('.balance-card__figure').text()).toBe('******')
@@ -389,7 +375,7 @@ describe('the pay way and the controls', () => {
     ['"粒粒说明"', '.balance-card__explain', 'pages/pageA/explain/explain', {}],
     ['"去储值"', '.balance-card__recharge', 'pages/tabbar/stored/stored', { type: '1' }],
   ])('opens the page of %s', async (_, selector, route, query) => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     await page.find(selector).trigger('click')
     await settle()
@@ -397,7 +383,7 @@ describe('the pay way and the controls', () => {
   })
 
   it('asks for a fresh code on "刷新"', async () => {
-    logIn()
+    loginAs(MEMBER.id)
     const page = await open()
     await page.find('.code-card__refresh').trigger('click')
     await settle()

@@ -1,10 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandin } from '@/test/standin'
 import { recordedPayWay } from '../../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
@@ -32,13 +29,11 @@ vi.mock('@/platform/feedback', async (original) => {
 const PAGE = 'pages/tabbar/stored/stored'
 const LEVELS = `${apiBase.common}/common/content/get/money/list`
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, server, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   feedback.toasts.length = 0
 })
@@ -47,15 +42,7 @@ afterEach(async () => {
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
-
-function logIn(memberId = '1001'): void {
-  storage.setAccessToken(issueToken(memberId, 7200))
-  storage.setUserInfo({ id: memberId, nickName: '禾小粒' })
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {
@@ -101,7 +88,7 @@ describe('the amount tiles', () => {
     ['a member at grade 5 sees levels 3 and up', 5, ['500', '1000', '5000', '10000']],
   ])('%s, sorted by level', async (_, grade, expected) => {
     standin.state.wallets.get('1001')!.gradeLevel = grade
-    logIn()
+    loginAs('1001')
     await open()
     expect(tileValues()).toEqual(expected)
   })
@@ -119,7 +106,7 @@ describe('the amount tiles', () => {
         { once: true },
       ),
     )
-    logIn()
+    loginAs('1001')
     await open()
     expect(requests('/wallet/wallet')).toHaveLength(1)
     expect(tileValues()).toEqual([])
@@ -139,20 +126,20 @@ describe('the amount tiles', () => {
     ['"0" shows the gold of the matching amounts', '0', [' 送10金币 ', ' 送60金币 ', ' 送150金币 ']],
     ['"1" shows no gold', '1', []],
   ])('type %s', async (_, type, expected) => {
-    logIn()
+    loginAs('1001')
     await open(type)
     expect(harness.top().findAll('.amount-tiles__gold').map((gold) => gold.element.textContent)).toEqual(expected)
   })
 
   it('matches a level given as the text "100" with the gold of the number 100', async () => {
     server.use(mock.get(LEVELS, () => HttpResponse.json({ success: true, code: 200, message: '', result: [{ rechargeMoney: '100', level: 1 }] })))
-    logIn()
+    loginAs('1001')
     await open('0')
     expect(harness.top().find('.amount-tiles__gold').text()).toBe('送10金币')
   })
 
   it('shows the member header with the level badge, the member number and the explanation', async () => {
-    logIn()
+    loginAs('1001')
     const page = await open()
     expect(page.find('.stored__name').text()).toBe('禾小粒')
     expect(page.find('.vip-badge').text()).toBe('V2')
@@ -162,7 +149,7 @@ describe('the amount tiles', () => {
   })
 
   it('clears a tile tapped twice, and then asks for an amount', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await tapTile('500')
     await tapTile('500')
@@ -185,7 +172,7 @@ describe('recharging', () => {
     ['1', '0'],
     ['0', '1'],
   ])('with type %s sends methodType %s, launches WeChat Pay and, paid on return, shows the result page', async (type, methodType) => {
-    logIn()
+    loginAs('1001')
     await open(type)
     await tapTile('500')
     await submit()
@@ -209,7 +196,7 @@ describe('recharging', () => {
   })
 
   it('stays on the page when the member returns unpaid, cancels nothing and asks again at the next show', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await tapTile('100')
     await submit()
@@ -224,7 +211,7 @@ describe('recharging', () => {
   })
 
   it('creates one recharge for two quick taps', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     await tapTile('200')
     const button = harness.top().find('.stored__submit')
@@ -236,7 +223,7 @@ describe('recharging', () => {
   })
 
   it('renews the order uuid before each attempt and after a failed one', async () => {
-    logIn()
+    loginAs('1001')
     await open()
     standin.state.failures.push({ path: '/buyer/buyer/trade/recharge', mode: 'error', times: 1 })
     await tapTile('200')
@@ -253,7 +240,7 @@ describe('recharging', () => {
   })
 
   it('launches Alipay after the Alipay row is ticked and stores the row', async () => {
-    logIn()
+    loginAs('1001')
     const page = await open()
     await page.findAll('.stored__way')[1].trigger('click')
     expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
@@ -265,7 +252,7 @@ describe('recharging', () => {
   })
 
   it('takes the way of a "payWay" event without moving the tick, with one listener that unload removes', async () => {
-    logIn()
+    loginAs('1001')
     const page = await open()
     harness.shell.appHide()
     harness.shell.appShow()

@@ -1,28 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../../../standin/app'
-import { issueToken } from '../../../../standin/data'
-import { standinHandlers } from '../../../../standin/msw'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
-import { storage } from '@/utils/storage'
+import { useStandin } from '@/test/standin'
 import StoredRecord from './storedRecord.vue'
 
 const PAGE = 'pages/tabbar/stored/storedRecord'
 
-const standin = createStandin()
-const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
+const { standin, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/home/index')
   harness?.unmount()
-  server.resetHandlers()
-  standin.state.reset()
 })
-afterAll(() => server.close())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) {
@@ -32,8 +22,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(memberId: string) {
-  storage.setAccessToken(issueToken(memberId, 7200))
-  storage.setUserInfo({ id: memberId })
+  loginAs(memberId)
   harness = mountShell({ [PAGE]: StoredRecord })
   await harness.shell.reLaunch('/' + PAGE)
   await settle()

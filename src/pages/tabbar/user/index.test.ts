@@ -5,7 +5,8 @@ import { showToast } from '@/platform/feedback'
 import { platformRecords } from '@/platform/records'
 import { appConfig } from '@/utils/appConfig'
 import { emitAppEvent } from '@/utils/eventBus'
-import { logIn, mineArea, openAt, settled, stack, useStandinServer } from './components/testing'
+import { mineArea, openAt, settled, stack } from './components/testing'
+import { useStandin } from '@/test/standin'
 import UserIndex from './index.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -16,10 +17,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 const PATH = 'pages/tabbar/user/index'
 const WALLET = '/buyer/buyer/wallet/wallet'
 const GOODS = '/buyer/buyer/goods/goods/get/recommend/goods'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId?: string) {
-  if (memberId) logIn(standin, memberId)
+  if (memberId) loginAs(memberId)
   const harness = await openAt({ [PATH]: UserIndex }, '/' + PATH)
   await settled(() => expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0))
   return harness

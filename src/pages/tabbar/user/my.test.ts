@@ -1,16 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { platformRecords } from '@/platform/records'
-import { logIn, mineArea, openAt, settled, stack, useStandinServer } from './components/testing'
+import { mineArea, openAt, settled, stack } from './components/testing'
+import { useStandin } from '@/test/standin'
 import My from './my.vue'
 
 const PATH = 'pages/tabbar/user/my'
 const WALLET = '/buyer/buyer/wallet/wallet'
 const GOODS = '/buyer/buyer/goods/goods/get/recommend/goods'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId?: string) {
-  if (memberId) logIn(standin, memberId)
+  if (memberId) loginAs(memberId)
   const harness = await openAt({ [PATH]: My }, '/' + PATH)
   await settled(() => expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0))
   return harness

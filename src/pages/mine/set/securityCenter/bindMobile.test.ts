@@ -5,7 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { BIND_DATA_KEY, storage } from '@/utils/storage'
 import BindMobile from './bindMobile.vue'
-import { logIn, openPage, passSlider, routes, settled, slider, toastTitles, toasts, useStandinServer } from './components/testing'
+import { openPage, passSlider, routes, settled, slider, toastTitles, toasts } from './components/testing'
+import { useStandin } from '@/test/standin'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -15,10 +16,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const PATH = 'pages/mine/set/securityCenter/bindMobile'
 const NEW_MOBILE = '13900000009'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(query: string, memberId = '1001', changes = {}) {
-  const session = logIn(standin, memberId, changes)
+  const session = loginAs(memberId, changes)
   const shell = await openPage({ [PATH]: BindMobile }, `/${PATH}?${query}`)
   const page = shell.top()
   const field = (name: 'mobile' | 'code') => page.find(`.mobile-code__input--${name}`)

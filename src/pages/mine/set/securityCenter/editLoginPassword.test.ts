@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { logIn, loginPasswords, openPage, routes, settled, toastTitles, useStandinServer } from './components/testing'
+import { loginPasswords, openPage, routes, settled, toastTitles } from './components/testing'
+import { useStandin } from '@/test/standin'
 import EditLoginPassword from './editLoginPassword.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -10,11 +11,11 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const PATH = 'pages/mine/set/securityCenter/editLoginPassword'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 async function open(query: string, memberId = '1001') {
-  logIn(standin, memberId)
+  loginAs(memberId)
   const shell = await openPage({ [PATH]: EditLoginPassword }, `/${PATH}${query}`, '/pages/mine/set/securityCenter/updatePwdTab')
   const page = shell.top()
   const submit = async (entries: Record<string, string>) => {

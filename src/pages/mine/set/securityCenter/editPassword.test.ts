@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { logIn, loginPasswords, openPage, passSlider, routes, settled, slider, toastTitles, useStandinServer } from './components/testing'
+import { loginPasswords, openPage, passSlider, routes, settled, slider, toastTitles } from './components/testing'
+import { useStandin } from '@/test/standin'
 import EditPassword from './editPassword.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -10,11 +11,11 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const PATH = 'pages/mine/set/securityCenter/editPassword'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 async function open() {
-  logIn(standin, '1001')
+  loginAs('1001')
   const shell = await openPage({ [PATH]: EditPassword }, `/${PATH}`, '/pages/mine/set/securityCenter/updatePwdTab')
   const page = shell.top()
   return { page, field: (name: 'mobile' | 'code') => page.find(`.mobile-code__input--${name}`) }

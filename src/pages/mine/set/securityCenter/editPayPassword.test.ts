@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { logIn, openPage, routes, settled, toastTitles, toasts, useStandinServer } from './components/testing'
+import { openPage, routes, settled, toastTitles, toasts } from './components/testing'
+import { useStandin } from '@/test/standin'
 import EditPayPassword from './editPayPassword.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -10,10 +11,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const PATH = 'pages/mine/set/securityCenter/editPayPassword'
 const SMS_PATH = '/buyer/buyer/passport/member/sms'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(changes = {}) {
-  logIn(standin, '1001', changes)
+  loginAs('1001', changes)
   const shell = await openPage({ [PATH]: EditPayPassword }, `/${PATH}?step=1`, '/pages/mine/set/securityCenter/securityCenter')
   const page = shell.top()
   const tips = () => page.find('.edit-pay-password__tips')

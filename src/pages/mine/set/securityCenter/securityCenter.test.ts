@@ -4,7 +4,8 @@ import { showModal } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { HAS_LOGIN_KEY, PAY_PASSWORD_KEY, storage } from '@/utils/storage'
-import { logIn, openPage, routes, settled, toastTitles, top, useStandinServer } from './components/testing'
+import { openPage, routes, settled, toastTitles, top } from './components/testing'
+import { useStandin } from '@/test/standin'
 import SecurityCenter from './securityCenter.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -15,10 +16,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const PATH = 'pages/mine/set/securityCenter/securityCenter'
 const CANCELLATION = '/buyer/buyer/passport/member/cancellation'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId: string) {
-  const session = logIn(standin, memberId)
+  const session = loginAs(memberId)
   const shell = await openPage({ [PATH]: SecurityCenter }, `/${PATH}`, '/pages/tabbar/user/index')
   // the balances are read at load
   await settled(() => expect(standin.state.requests.some((request) => request.path.endsWith('/wallet/wallet'))).toBe(true))

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import MyVerification from '@/components/myVerification'
 import { PAY_PASSWORD_KEY } from '@/utils/storage'
-import { logIn, openPage, passSlider, routes, settled, slider, toastTitles, toasts, useStandinServer } from './components/testing'
+import { openPage, passSlider, routes, settled, slider, toastTitles, toasts } from './components/testing'
+import { useStandin } from '@/test/standin'
 import SetPayPassword from './setPayPassword.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -12,10 +13,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const PATH = 'pages/mine/set/securityCenter/setPayPassword'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId = '1003') {
-  logIn(standin, memberId)
+  loginAs(memberId)
   const shell = await openPage({ [PATH]: SetPayPassword }, `/${PATH}?step=0`, '/pages/mine/set/securityCenter/securityCenter')
   const page = shell.top()
   const fill = async (password: string, surePassword: string) => {

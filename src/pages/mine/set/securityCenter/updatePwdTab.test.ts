@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { logIn, openPage, routes, settled, useStandinServer } from './components/testing'
+import { openPage, routes, settled } from './components/testing'
+import { useStandin } from '@/test/standin'
 import UpdatePwdTab from './updatePwdTab.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -8,10 +9,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const PATH = 'pages/mine/set/securityCenter/updatePwdTab'
-const { standin } = useStandinServer()
+const { standin, loginAs } = useStandin()
 
 async function open(memberId: string) {
-  logIn(standin, memberId)
+  loginAs(memberId)
   const shell = await openPage({ [PATH]: UpdatePwdTab }, `/${PATH}`)
   return { shell, rows: shell.top().findAll('.password-tab__row') }
 }

@@ -1,52 +1,14 @@
-// Test support for the account pages: the stand-in answering inside msw, a logged-in demo member,
-// a page opened in the shell above another, the slider check passed from the keyboard, and the
-// toasts shown (read from the mocked feedback module of the test file).
+// Test support for the account pages: a page opened in the shell above another, the slider check
+// passed from the keyboard, and the toasts shown (read from the mocked feedback module of the
+// test file).
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createStandin } from '../../../../../../standin/app'
-import { issueToken } from '../../../../../../standin/data'
-import { standinHandlers } from '../../../../../../standin/msw'
+import '../../../../../../standin/app'
 // after the app, which registers the route modules
 export { appVersions, loginPasswords, logouts } from '../../../../../../standin/routes/account'
 import { showToast, type ToastOptions } from '@/platform/feedback'
-import { store } from '@/store'
 import { mountShell } from '@/test/mountShell'
-import { apiBase } from '@/utils/apiBase'
-import { storage, type UserInfo } from '@/utils/storage'
-
-export function useStandinServer() {
-  const standin = createStandin()
-  const server = setupServer(...standinHandlers(standin, new URL(apiBase.buyer).origin))
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterEach(() => {
-    server.resetHandlers()
-    standin.state.reset()
-    store.clearSession()
-  })
-  afterAll(() => server.close())
-  return { standin, server }
-}
-
-export type TestStandin = ReturnType<typeof useStandinServer>['standin']
-
-/** Stores a session of the demo member, in local storage and in the store, as a login leaves it. */
-export function logIn(standin: TestStandin, memberId: string, changes: Partial<UserInfo> = {}): { token: string; record: UserInfo } {
-  const found = standin.state.members.find((member) => member.id === memberId)
-  if (!found) throw new Error(`no demo member ${memberId}`)
-  Object.assign(found, changes)
-  const token = issueToken(memberId, 7200, standin.state.now())
-  const record = { ...found } as UserInfo
-  storage.setAccessToken(token)
-  storage.setRefreshToken('refresh-' + memberId)
-  storage.setUserInfo(record)
-  storage.setHasLogin(true)
-  store.setToken(token)
-  store.setFreshToken('refresh-' + memberId)
-  store.login({ ...record })
-  return { token, record }
-}
 
 let harness: ReturnType<typeof mountShell> | undefined
 afterEach(() => {
