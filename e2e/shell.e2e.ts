@@ -100,9 +100,13 @@ describe('the app shell in Chromium', () => {
     await openApp(app)
     const failed: string[] = []
     for (const entry of pageList) {
-      const opened = await app.page.evaluate((path) => window.__helili!.shell.reLaunch('/' + path), entry.path)
-      const shown = await app.page.locator(`section.shell-page[data-route="${entry.path}"]`).isVisible()
-      if (!opened || !shown) failed.push(entry.path)
+      const opened = await app.page.evaluate(async (path) => {
+        const shell = window.__helili!.shell
+        if (!(await shell.reLaunch('/' + path))) return false
+        // a page may lead on at once (a member-only page to the login page); what counts is that it opened
+        return shell.trace().some((delivery) => delivery.route === path && delivery.name === 'show')
+      }, entry.path)
+      if (!opened) failed.push(entry.path)
     }
     expect(failed).toEqual([])
     expect(app.errors).toEqual([])
