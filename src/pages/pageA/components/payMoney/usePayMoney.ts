@@ -26,13 +26,10 @@ import { PAY_PASSWORD_KEY, storage } from '@/utils/storage'
 import { readWalletInfo, WECHAT_WAY, type OutsideWay, type WayRow } from '@/utils/wallet'
 import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
 import type { PickerCoupon } from '../SelectCoupon'
+import { usePaymentResultCheck, type PaymentResult } from '@/composables/usePaymentResultCheck'
 import { amountOf, calculateMoney, compareParts, cutAmount, type PayMoneyForm } from './amounts'
 
 export const PAY_MONEY_FORM_KEY = 'payMoneyForm'
-/** how long the page waits before asking again for a result that says unpaid */
-export const RECHECK_DELAY = 1000
-/** how many more times an unpaid result is asked before the payment is cancelled */
-export const RECHECKS = 3
 export const MISSING_STORE = '未获取到门店信息，请重新扫码'
 
 const ORDER_TYPE = 'ORDER'
@@ -140,9 +137,13 @@ export function usePayMoney(options: PayMoneyOptions) {
   let balancePaying = false
   /** the business sn of the outside payment last launched: the result check asks about this one */
   let launchedSn = ''
-  let checkRun = 0
-  const cancelled = new Set<string>()
-  let recheck: { timer: ReturnType<typeof setTimeout>; done: (go: boolean) => void } | undefined
+  const resultCheck = usePaymentResultCheck({
+    ask: askResult,
+    cancel: chacelPayCallback,
+    onPaid: paid,
+    onUnpaid: () => resetUuid(),
+    showing: () => showing,
+  })
 
   const storeMissing = computed(() => broken.value || offlineStoreId.value === '')
   const showStoredLink = computed(() => otherPay.value && amountOf(form.money) > balances.walletValue + balances.giftValue)
@@ -238,8 +239,7 @@ export function usePayMoney(options: PayMoneyOptions) {
 
   function hide(): void {
     showing = false
-    checkRun++
-    endRecheck()
+    resultCheck.stop()
   }
 
   // ---------------------------------------------------------------- amounts and coupons
@@ -499,24 +499,7 @@ export function usePayMoney(options: PayMoneyOptions) {
 
   // ---------------------------------------------------------------- the result check
 
-  function waitToRecheck(run: number): Promise<boolean> {
-    endRecheck()
-    return new Promise((resolve) => {
-      const done = (go: boolean) => {
-        recheck = undefined
-        resolve(go && run === checkRun && showing)
-      }
-      recheck = { timer: setTimeout(() => done(true), RECHECK_DELAY), done }
-    })
-  }
-
-  function endRecheck(): void {
-    if (!recheck) return
-    clearTimeout(recheck.timer)
-    recheck.done(false)
-  }
-
-  async function askResult(businessSn: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+  async function askResult(businessSn: string): Promise<PaymentResult> {
     showLoading({ title: '请稍等' })
     let body: unknown
     try {
@@ -531,48 +514,29 @@ export function usePayMoney(options: PayMoneyOptions) {
     return body.result === true ? 'paid' : body.result === false ? 'unpaid' : 'unknown'
   }
 
-  /**
-   * Asks for the result of the launched payment; an unpaid one is asked again up to three times a
-   * second apart before it is cancelled, once. A later show still asks once, so a late payment
-   * still reaches the result page.
-   */
+  function paid(businessSn: string): void {
+    launchedSn = ''
+    if (sn.value === businessSn) sn.value = ''
+    callback()
+  }
+
+  /** The result check of the launched payment's sn. */
   async function getPayStatus(): Promise<void> {
     const businessSn = launchedSn
     if (!businessSn || !paySn.value) return
-    const run = ++checkRun
-    const asks = cancelled.has(businessSn) ? 1 : 1 + RECHECKS
-    for (let ask = 0; ask < asks; ask++) {
-      if (ask > 0 && !(await waitToRecheck(run))) return
-      const result = await askResult(businessSn)
-      if (run !== checkRun || !showing) return
-      if (result === 'paid') {
-        launchedSn = ''
-        if (sn.value === businessSn) sn.value = ''
-        callback()
-        return
-      }
-      if (result === 'unknown') return
-    }
-    resetUuid()
-    cancelOnce(businessSn)
-  }
-
-  function cancelOnce(businessSn: string): void {
-    if (!businessSn || cancelled.has(businessSn)) return
-    cancelled.add(businessSn)
-    chacelPayCallback(businessSn)
+    await resultCheck.check(businessSn)
   }
 
   /** The pad was closed, the payment came back unpaid, or the page goes. */
   function closeClick(): void {
     resetUuid()
-    cancelOnce(sn.value)
+    resultCheck.cancelOnce(sn.value)
   }
 
   function unload(): void {
     unloaded = true
     hide()
-    if (sn.value) cancelOnce(sn.value)
+    if (sn.value) resultCheck.cancelOnce(sn.value)
   }
 
   // ---------------------------------------------------------------- links

@@ -23,16 +23,13 @@ import type { UserInfo } from '@/utils/storage'
 import { availableBalance, readWalletInfo, type OutsideWay, type WalletInfo } from '@/utils/wallet'
 import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
 import { isRecord } from '@/utils/replies'
+import { usePaymentResultCheck, type PaymentResult } from '@/composables/usePaymentResultCheck'
 
 /** idle: logged out or hidden; polling: asking every 3 s; paying: an order was found, the poll rests. */
 export type PollPhase = 'idle' | 'polling' | 'paying'
 
 export const POLL_INTERVAL = 3000
 export const CODE_INTERVAL = 30000
-/** how long the page waits before asking again for a result that says unpaid */
-export const RECHECK_DELAY = 1000
-/** how many more times an unpaid result is asked before the payment is cancelled */
-export const RECHECKS = 3
 
 const ORDER_TYPE = 'ORDER'
 const CLIENT = 'APP'
@@ -124,14 +121,19 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   // each counts up when the replies it guards stop counting
   let refreshRun = 0
   let pollRun = 0
-  let checkRun = 0
   let codeAsking = false
   let balancePaying = false
   let launched: Launch | undefined
-  const cancelled = new Set<string>()
+  /** the launch the running result check asks about */
+  let checking: Launch | undefined
   /** a balance payment whose reply came while the page was hidden: its result page opens at the next show */
   let resultDue: number | undefined
-  let recheck: { timer: ReturnType<typeof setTimeout>; done: (go: boolean) => void } | undefined
+  const resultCheck = usePaymentResultCheck({
+    ask: askResult,
+    cancel: chacelPayCallback,
+    onPaid: paid,
+    showing: () => showing,
+  })
 
   // ---------------------------------------------------------------- timers
 
@@ -158,24 +160,6 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   function stopTimers(): void {
     stopPollTimer()
     stopCodeTimer()
-  }
-
-  /** Waits before the next result check; answers false when the check was given up meanwhile. */
-  function waitToRecheck(run: number): Promise<boolean> {
-    endRecheck()
-    return new Promise((resolve) => {
-      const done = (go: boolean) => {
-        recheck = undefined
-        resolve(go && run === checkRun && showing)
-      }
-      recheck = { timer: setTimeout(() => done(true), RECHECK_DELAY), done }
-    })
-  }
-
-  function endRecheck(): void {
-    if (!recheck) return
-    clearTimeout(recheck.timer)
-    recheck.done(false)
   }
 
   // ---------------------------------------------------------------- codes and wallet
@@ -301,12 +285,6 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     }
   }
 
-  function cancelOnce(businessSn: string): void {
-    if (!businessSn || cancelled.has(businessSn)) return
-    cancelled.add(businessSn)
-    chacelPayCallback(businessSn)
-  }
-
   function pay(method: 'WALLET' | OutsideWay): void {
     if (!sn.value) return
     orderPayWayBind(sn.value, method)
@@ -362,9 +340,7 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(shown))}&backhome=2`)
   }
 
-  type Result = 'paid' | 'unpaid' | 'unknown'
-
-  async function askResult(businessSn: string): Promise<Result> {
+  async function askResult(businessSn: string): Promise<PaymentResult> {
     let body: unknown
     try {
       body = (await getCashierrResult({ sn: businessSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
@@ -379,33 +355,23 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     return body.result === false ? 'unpaid' : 'unknown'
   }
 
-  /**
-   * After an outside payment: asks for its result, and for an unpaid one asks again up to three
-   * times a second apart before cancelling it. A payment is cancelled once; after that each show
-   * still asks once, so a late payment still reaches the result page.
-   */
+  function paid(): void {
+    const launch = checking
+    if (!launch) return
+    if (launched === launch) launched = undefined
+    if (sn.value === launch.sn) sn.value = ''
+    finish(resultAmount(launch.payPrice, launch.flowPrice))
+  }
+
+  /** After an outside payment: the result check of the launched payment's sn. */
   async function checkResult(): Promise<void> {
     const launch = launched
     if (!launch) return
     const member = isLogin()
     // another member's payment is not this member's to check or cancel
     if (member === '' || String(member.id) !== launch.memberId) return
-    const run = ++checkRun
-    const asks = cancelled.has(launch.sn) ? 1 : 1 + RECHECKS
-    for (let ask = 0; ask < asks; ask++) {
-      if (ask > 0 && !(await waitToRecheck(run))) return
-      const result = await askResult(launch.sn)
-      if (run !== checkRun || !showing) return
-      if (result === 'paid') {
-        if (launched === launch) launched = undefined
-        if (sn.value === launch.sn) sn.value = ''
-        finish(resultAmount(launch.payPrice, launch.flowPrice))
-        return
-      }
-      // no answer, or a refusal: the next show asks again
-      if (result === 'unknown') return
-    }
-    cancelOnce(launch.sn)
+    checking = launch
+    await resultCheck.check(launch.sn)
   }
 
   // ---------------------------------------------------------------- lifecycle and pad
@@ -427,8 +393,7 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     showing = false
     refreshRun++
     pollRun++
-    checkRun++
-    endRecheck()
+    resultCheck.stop()
     stopTimers()
     phase.value = 'idle'
   }
@@ -441,7 +406,7 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   /** The member closed the pad or declined to set a payment password. */
   function onPadClosed(): void {
     clearCache()
-    cancelOnce(sn.value)
+    resultCheck.cancelOnce(sn.value)
     void refresh()
   }
 
