@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { REFUSE_HEADER, createStandin } from './app'
+import { createStandin } from './app'
 import { issueToken } from './data'
+import { REFUSE_HEADER } from './middleware'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

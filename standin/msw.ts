@@ -4,7 +4,8 @@
 // A call failed with the "hang" mode stays open until it is aborted or the stand-in is reset or
 // closed: tests that use it call `standin.state.reset()` (or `close()`) in `afterEach`.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { REFUSE_HEADER, type Standin } from './app'
+import type { Standin } from './app'
+import { REFUSE_HEADER } from './middleware'
 
 export function standinHandlers(standin: Standin, origin = 'http://127.0.0.1:8787'): RequestHandler[] {
   return [

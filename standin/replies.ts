@@ -1,4 +1,5 @@
 // The reply bodies of the two servers: the main server's `apiReply` and the task server's `taskReply`.
+import { isTaskPath } from './bases'
 
 export interface ApiReplyBody<T = unknown> {
   success: boolean
@@ -27,6 +28,11 @@ export function taskReply<T>(data: T, msg = 'success'): TaskReplyBody<T> {
 
 export function taskFail(msg: string, code: number): TaskReplyBody<null> {
   return { code, msg, data: null }
+}
+
+/** A failure in the shape of the server that a path belongs to. */
+export function failureAt(path: string, message: string, code: number): ApiReplyBody<null> | TaskReplyBody<null> {
+  return isTaskPath(path) ? taskFail(message, code) : apiFail(message, code)
 }
 
 /** A refused signature: the request carried a token but not a valid signature for it. */

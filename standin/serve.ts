@@ -5,8 +5,10 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { serve, type HttpBindings } from '@hono/node-server'
-import { REFUSE_HEADER, createStandin, type Standin, type StandinApp } from './app'
+import { createStandin, type Standin } from './app'
 import type { StandinState } from './data'
+import { REFUSE_HEADER } from './middleware'
+import type { StandinApp } from './types'
 
 export interface StartOptions {
   /** 0 picks a free port */

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { issueToken, verifyToken } from '../data'
-import { PAY_PASSWORD_TRIES, RESET_PERMIT_MS, appVersions, cancelledMembers, loginPasswords, logouts } from './account'
+import { loginPasswords } from '../accounts'
+import { PAY_PASSWORD_TRIES, RESET_PERMIT_MS, appVersions, cancelledMembers, logouts } from './account'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

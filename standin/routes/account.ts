@@ -2,14 +2,15 @@
 // checks, account cancellation, logout, and the newest app version of each platform.
 //
 // Every call that changes an account takes the member from the token; a body's `username` or
-// `mobile` never chooses whose account changes. SMS codes are the ones the login module sent,
-// each for its purpose and good for one use (`takeSmsCode`).
-import { createHash } from 'node:crypto'
+// `mobile` never chooses whose account changes. SMS codes are the ones the login area sent, each
+// for its purpose and good for one use (`smsCodeRefusal` in ../accounts).
 import type { Context } from 'hono'
-import { requireMember, type RouteModule, type StandinEnv } from '../app'
+import { loginPasswords, smsCodeRefusal } from '../accounts'
 import { issueToken, type DemoMember, type StandinState } from '../data'
+import { MOBILE, jsonBody, text } from '../fields'
+import { requireMember } from '../middleware'
 import { apiFail, apiReply } from '../replies'
-import { smsCodeRefusal, takeSmsCode, type SmsPurpose } from './login'
+import type { RouteModule, StandinEnv } from '../types'
 
 /** wrong payment-password tries in a row after which `checkPay` refuses until the password changes */
 export const PAY_PASSWORD_TRIES = 5
@@ -19,27 +20,10 @@ export const RESET_PERMIT_MS = 10 * 60 * 1000
 const ACCESS_TOKEN_SECONDS = 7200
 const REFRESH_TOKEN_SECONDS = 30 * 24 * 3600
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD = /^\d{6}$/
 const MD5_HEX = /^[0-9a-f]{32}$/i
 
 export type AppPlatform = 'ANDROID' | 'IOS'
-
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
-
-/** The MD5 hex of each member's login password; 1001 and 1002 have "123456", 1003 none. */
-export function loginPasswords(state: StandinState): Map<string, string> {
-  return state.area(
-    'loginPasswords',
-    () =>
-      new Map([
-        ['1001', md5('123456')],
-        ['1002', md5('123456')],
-      ]),
-  )
-}
 
 /** The newest released version of each platform, as `getAppVersion` answers it. */
 export function appVersions(state: StandinState): Map<AppPlatform, string> {
@@ -68,21 +52,6 @@ function resetPermits(state: StandinState): Map<string, number> {
   return state.area('loginPasswordResetPermits', () => new Map<string, number>())
 }
 
-/** The refusal of a code that is not the last one sent to the mobile for the purpose; else undefined. */
-function codeRefusal(state: StandinState, mobile: string, code: string, purpose: SmsPurpose) {
-  const check = takeSmsCode(state, mobile, code, purpose)
-  return check === 'ok' ? undefined : smsCodeRefusal(check)
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 function memberOf(c: Context<StandinEnv>): DemoMember {
   return c.var.member
 }
@@ -102,7 +71,7 @@ export const accountRoutes: RouteModule = ({ buyer }, state) => {
     if (!MOBILE.test(mobile)) return c.json(apiFail('手机号码不正确', 400))
     const holder = state.members.find((m) => m.mobile === mobile)
     if (holder && holder.id !== account.id) return c.json(apiFail('该手机号已绑定其他账号', 400))
-    const refused = codeRefusal(state, mobile, code, 'BIND_MOBILE')
+    const refused = smsCodeRefusal(state, mobile, code, 'BIND_MOBILE')
     if (refused) return c.json(refused)
     const hadMobile = account.mobile !== ''
     account.mobile = mobile
@@ -155,7 +124,7 @@ export const accountRoutes: RouteModule = ({ buyer }, state) => {
     const body = await jsonBody(c)
     const mobile = text(body.mobile)
     if (!account.mobile || mobile !== account.mobile) return c.json(apiFail('请输入当前绑定手机号', 400))
-    const refused = codeRefusal(state, mobile, text(body.code), 'UPDATE_PASSWORD')
+    const refused = smsCodeRefusal(state, mobile, text(body.code), 'UPDATE_PASSWORD')
     if (refused) return c.json(refused)
     resetPermits(state).set(account.id, state.now() + RESET_PERMIT_MS)
     return c.json(apiReply(true, '验证成功'))
@@ -203,7 +172,7 @@ export const accountRoutes: RouteModule = ({ buyer }, state) => {
     const account = memberOf(c)
     const newPassword = c.req.query('newPassword') ?? ''
     if (!PAY_PASSWORD.test(newPassword)) return c.json(apiFail('支付密码为6位数字', 400))
-    const refused = codeRefusal(state, account.mobile, c.req.query('code') ?? '', 'UPDATE_PAY_PASSWORD')
+    const refused = smsCodeRefusal(state, account.mobile, c.req.query('code') ?? '', 'UPDATE_PAY_PASSWORD')
     if (refused) return c.json(refused)
     state.payPasswords.set(account.id, newPassword)
     state.payPasswordFailures.delete(account.id)

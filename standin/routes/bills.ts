@@ -5,9 +5,11 @@
 // The demo member 1001 has bills and movements, spread over the days before the stand-in's
 // present time so that the current month always has some; the other members have none.
 import type { Context } from 'hono'
-import { requireMember, type RouteModule, type StandinEnv } from '../app'
 import type { StandinState } from '../data'
+import { jsonBody, pageOf, text, timeText } from '../fields'
+import { requireMember } from '../middleware'
 import { apiFail, apiReply } from '../replies'
+import type { RouteModule, StandinEnv } from '../types'
 
 interface Bill {
   memberId: string
@@ -73,14 +75,6 @@ interface BillsArea {
 }
 
 const HOUR = 3600_000
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Local date and time text, "YYYY-MM-DD HH:mm:ss". */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 function bill(memberId: string, index: number, at: number, shape: Partial<Bill>): Bill {
   return {
     memberId,
@@ -169,34 +163,7 @@ export function cardsOf(state: StandinState, memberId: string): BankCard[] {
   return area(state).cards.filter((card) => card.memberId === memberId)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/** The page of a list that a query names; a bad page number or size is read as 1 and 10. */
-function pageOf<T>(c: Context, rows: T[]) {
-  const wholeOr = (raw: string | undefined, fallback: number) => {
-    const value = Number(raw)
-    return Number.isInteger(value) && value >= 1 ? value : fallback
-  }
-  const pageNumber = wholeOr(c.req.query('pageNumber'), 1)
-  const pageSize = Math.min(wholeOr(c.req.query('pageSize'), 10), 100)
-  const pages = Math.ceil(rows.length / pageSize)
-  return {
-    records: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
-    total: rows.length,
-    pages,
-    current: pageNumber,
-    size: pageSize,
-  }
-}
-
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 const CARD_FIELDS = ['bankCardNo', 'bank', 'bankCode', 'openBank', 'openBankCode', 'personName'] as const
 

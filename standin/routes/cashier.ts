@@ -5,10 +5,12 @@
 // signing, results and balance payments work for them. The demo trade "T0001" of member 1001 is
 // seeded at start and after every reset, so a test can open the cashier without a control.
 import type { Context } from 'hono'
-import { requireMember, type RouteModule, type StandinEnv } from '../app'
 import type { StandinState } from '../data'
+import { pageOf, text, timeText } from '../fields'
+import { requireMember } from '../middleware'
+import { addPayable, findPayable, isPaid } from '../payables'
 import { apiFail, apiReply } from '../replies'
-import { addPayable, findPayable, isPaid } from './payment'
+import type { RouteModule, StandinEnv } from '../types'
 
 export interface DemoTrade {
   sn: string
@@ -67,15 +69,6 @@ export const GIVE_GOLD_CONF = [
   { rechargeAmt: 1000, goldAmt: 150 },
 ]
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 function seedArea(state: StandinState): CashierArea {
   const now = state.now()
   const trade: DemoTrade = { sn: DEMO_TRADE_SN, memberId: '1001', orderSns: ['O0001'], price: 128, cash: 128, autoCancel: now + AUTO_CANCEL_MS }
@@ -115,15 +108,6 @@ export function rechargesOf(state: StandinState, memberId: string): DemoRecharge
 function payStatusOf(state: StandinState, recharge: DemoRecharge): string {
   if (recharge.seededStatus) return recharge.seededStatus
   return isPaid(state, recharge.rechargeSn) ? 'PAID' : 'UNPAID'
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-function positiveInteger(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
 }
 
 /** A positive amount of yuan with at most two decimals, or undefined. */
@@ -212,17 +196,12 @@ export const cashierRoutes: RouteModule = ({ buyer, common }, state) => {
   })
 
   buyer.get('/wallet/recharge', member, (c) => {
-    const pageNumber = positiveInteger(c.req.query('pageNumber'), 1)
-    const pageSize = Math.min(positiveInteger(c.req.query('pageSize'), 10), 100)
-    const all = rechargesOf(state, c.var.member.id)
-    const records = all
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-      .map((recharge) => ({
-        rechargeSn: recharge.rechargeSn,
-        rechargeMoney: recharge.rechargeMoney,
-        createTime: recharge.createTime,
-        payStatus: payStatusOf(state, recharge),
-      }))
-    return c.json(apiReply({ records, total: all.length, pages: Math.ceil(all.length / pageSize), current: pageNumber, size: pageSize }))
+    const rows = rechargesOf(state, c.var.member.id).map((recharge) => ({
+      rechargeSn: recharge.rechargeSn,
+      rechargeMoney: recharge.rechargeMoney,
+      createTime: recharge.createTime,
+      payStatus: payStatusOf(state, recharge),
+    }))
+    return c.json(apiReply(pageOf(c, rows)))
   })
 }

@@ -1,12 +1,7 @@
-// Logins and what belongs to them: SMS codes for every purpose, logins by SMS code, by password,
-// by another provider's credential and by a web-login state, and the binding to an inviter (by
-// the inviter's mobile, or by the id of an invitation or of install-attribution data).
-//
-// SMS codes: a new six-digit code per send, for one purpose (none for a login, "BIND_MOBILE",
-// "UPDATE_PASSWORD", "UPDATE_PAY_PASSWORD", "DAV_MOBILE"); the last code of a mobile is kept in
-// `state.smsCodes` (read by GET /__standin/sms?mobile=) and written to the log as
-// "SMS code for 13800000001: 123456". A code is good for one use, for its purpose only, for five
-// minutes; other route modules check theirs with `takeSmsCode`.
+// Logins and what belongs to them: sending SMS codes for every purpose, logins by SMS code, by
+// password, by another provider's credential and by a web-login state, and the binding to an
+// inviter (by the inviter's mobile, or by the id of an invitation or of install-attribution data).
+// The SMS codes themselves, and how other areas check theirs, are in ../accounts.
 //
 // Provider logins: the login-provider stand-in of the app issues credentials that begin
 // "standin-wx-" (WeChat access tokens) and "standin-apple-" (Apple identity tokens); this server
@@ -17,20 +12,12 @@
 //
 // Login passwords arrive as the MD5 hex of what was typed; the demo members 1001 and 1002 log in
 // with the user name (or mobile) and the password "123456".
-import { randomInt } from 'node:crypto'
-import type { Context } from 'hono'
-import { requireMember, type RouteModule } from '../app'
+import { SMS_PURPOSES, loginPasswords, sendSmsCode, smsCodeRefusal, type SmsPurpose } from '../accounts'
 import { issueToken, type DemoMember, type StandinState } from '../data'
+import { MOBILE, jsonBody, record, stringText } from '../fields'
+import { requireMember } from '../middleware'
 import { apiFail, apiReply } from '../replies'
-import { loginPasswords } from './account'
-
-export type SmsPurpose = '' | 'BIND_MOBILE' | 'UPDATE_PASSWORD' | 'UPDATE_PAY_PASSWORD' | 'DAV_MOBILE'
-
-const SMS_PURPOSES: readonly SmsPurpose[] = ['', 'BIND_MOBILE', 'UPDATE_PASSWORD', 'UPDATE_PAY_PASSWORD', 'DAV_MOBILE']
-const MOBILE = /^1[3-9]\d{9}$/
-const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
-/** wrong tries after which a code is used up */
-const SMS_CODE_TRIES = 5
+import type { RouteModule } from '../types'
 
 const ACCESS_TOKEN_SECONDS = 7200
 const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600
@@ -38,57 +25,9 @@ const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600
 const PROVIDER_CREDENTIALS: Readonly<Record<string, string>> = { WECHAT: 'standin-wx-', APPLE: 'standin-apple-' }
 const STATE_PREFIX = 'standin-state-'
 
-interface SentCode {
-  code: string
-  purpose: SmsPurpose
-  sentAt: number
-  tries: number
-}
-
-interface LoginArea {
-  codes: Map<string, SentCode>
-  /** "WECHAT:openid" (and "WECHAT:union:unionId") to the member id */
-  connections: Map<string, string>
-}
-
-function loginArea(state: StandinState): LoginArea {
-  return state.area<LoginArea>('login', () => ({
-    codes: new Map(),
-    connections: new Map(),
-  }))
-}
-
-export type SmsCheck = 'ok' | 'wrong' | 'expired' | 'none'
-
-/**
- * Checks a typed code against the last one sent to the mobile for that purpose. A right code is
- * used up; so is a code after too many wrong tries or its lifetime.
- */
-export function takeSmsCode(state: StandinState, mobile: string, code: string, purpose: SmsPurpose = ''): SmsCheck {
-  const { codes } = loginArea(state)
-  const sent = codes.get(mobile)
-  if (!sent || sent.purpose !== purpose) return 'none'
-  if (state.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.tries >= SMS_CODE_TRIES) {
-    codes.delete(mobile)
-    return 'expired'
-  }
-  if (sent.code !== code) {
-    sent.tries += 1
-    return 'wrong'
-  }
-  codes.delete(mobile)
-  return 'ok'
-}
-
-const SMS_CHECK_MESSAGES: Readonly<Record<Exclude<SmsCheck, 'ok'>, string>> = {
-  none: '请先获取验证码',
-  wrong: '验证码错误',
-  expired: '验证码已失效，请重新获取',
-}
-
-/** The refusal of a code that did not pass `takeSmsCode`. */
-export function smsCodeRefusal(check: Exclude<SmsCheck, 'ok'>) {
-  return apiFail(SMS_CHECK_MESSAGES[check], 400)
+/** "WECHAT:openid" (and "WECHAT:union:unionId") to the member id */
+function connections(state: StandinState): Map<string, string> {
+  return state.area('login', () => new Map<string, string>())
 }
 
 function tokens(state: StandinState, member: DemoMember) {
@@ -134,15 +73,6 @@ export function createMember(state: StandinState, fields: Partial<DemoMember>): 
   return member
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-async function body(c: Context): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => null)
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
-
 /** Why the member may not be bound to the inviter; undefined when the binding may go ahead. */
 function bindingRefusal(state: StandinState, member: DemoMember, inviter: DemoMember | undefined): string | undefined {
   if (!inviter) return '邀请人不存在'
@@ -167,33 +97,30 @@ function bind(state: StandinState, member: DemoMember, inviter: DemoMember | und
 
 export const loginRoutes: RouteModule = ({ buyer }, state) => {
   buyer.post('/passport/member/sms', async (c) => {
-    const { mobile: rawMobile, purpose: rawPurpose } = await body(c)
-    const mobile = text(rawMobile)
-    const purpose = (rawPurpose === undefined || rawPurpose === null ? '' : text(rawPurpose)) as SmsPurpose
+    const { mobile: rawMobile, purpose: rawPurpose } = await jsonBody(c)
+    const mobile = stringText(rawMobile)
+    const purpose = (rawPurpose === undefined || rawPurpose === null ? '' : stringText(rawPurpose)) as SmsPurpose
     if (!MOBILE.test(mobile)) return c.json(apiFail('请填写正确手机号', 400))
     if (!SMS_PURPOSES.includes(purpose)) return c.json(apiFail('不支持的验证码类型', 400))
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    loginArea(state).codes.set(mobile, { code, purpose, sentAt: state.now(), tries: 0 })
-    state.smsCodes.set(mobile, code)
-    state.log(`SMS code for ${mobile}: ${code}`)
+    sendSmsCode(state, mobile, purpose)
     return c.json(apiReply(null, '验证码已发送'))
   })
 
   buyer.post('/passport/member/smsLogin', async (c) => {
-    const form = await body(c)
-    const mobile = text(form.mobile)
-    const code = text(form.code)
+    const form = await jsonBody(c)
+    const mobile = stringText(form.mobile)
+    const code = stringText(form.code)
     if (!MOBILE.test(mobile)) return c.json(apiFail('请填写正确手机号', 400))
-    const check = takeSmsCode(state, mobile, code)
-    if (check !== 'ok') return c.json(smsCodeRefusal(check))
+    const refused = smsCodeRefusal(state, mobile, code)
+    if (refused) return c.json(refused)
     const member = state.members.find((m) => m.mobile === mobile) ?? createMember(state, { mobile, username: `m${mobile}` })
     return c.json(apiReply(tokens(state, member)))
   })
 
   buyer.post('/passport/member/userLogin', async (c) => {
-    const form = await body(c)
-    const username = text(form.username)
-    const password = text(form.password).toLowerCase()
+    const form = await jsonBody(c)
+    const username = stringText(form.username)
+    const password = stringText(form.password).toLowerCase()
     const member = username ? state.members.find((m) => m.username === username || m.mobile === username) : undefined
     const stored = member && loginPasswords(state).get(member.id)
     if (!member || !stored || stored !== password) return c.json(apiFail('用户名或密码错误', 400))
@@ -201,43 +128,42 @@ export const loginRoutes: RouteModule = ({ buyer }, state) => {
   })
 
   buyer.post('/passport/connect/openIdLogin', async (c) => {
-    const form = await body(c)
-    const source = text(form.source)
-    const openId = text(form.uuid)
-    const credential = text(form.uniAccessToken)
+    const form = await jsonBody(c)
+    const source = stringText(form.source)
+    const openId = stringText(form.uuid)
+    const credential = stringText(form.uniAccessToken)
     const prefix = PROVIDER_CREDENTIALS[source]
     if (!prefix || !openId || !credential.startsWith(prefix) || credential.length === prefix.length) {
       return c.json(apiFail('第三方登录验证失败', 401))
     }
-    const token = typeof form.token === 'object' && form.token !== null ? (form.token as Record<string, unknown>) : {}
-    const unionId = text(token.unionId)
-    const { connections } = loginArea(state)
-    const known = connections.get(`${source}:${openId}`) ?? (unionId ? connections.get(`${source}:union:${unionId}`) : undefined)
+    const unionId = stringText(record(form.token).unionId)
+    const linked = connections(state)
+    const known = linked.get(`${source}:${openId}`) ?? (unionId ? linked.get(`${source}:union:${unionId}`) : undefined)
     const member =
       (known && memberById(state, known)) ||
-      createMember(state, { nickName: text(form.nickname), face: text(form.avatar) })
-    connections.set(`${source}:${openId}`, member.id)
-    if (unionId) connections.set(`${source}:union:${unionId}`, member.id)
+      createMember(state, { nickName: stringText(form.nickname), face: stringText(form.avatar) })
+    linked.set(`${source}:${openId}`, member.id)
+    if (unionId) linked.set(`${source}:union:${unionId}`, member.id)
     return c.json(apiReply(tokens(state, member)))
   })
 
   buyer.get('/passport/connect/callback', (c) => {
-    const loginState = text(c.req.query('state'))
+    const loginState = stringText(c.req.query('state'))
     const member = loginState.startsWith(STATE_PREFIX) ? state.findMember(loginState.slice(STATE_PREFIX.length)) : undefined
     if (!member) return c.json(apiFail('登录已失效，请重新扫码', 400))
     return c.json(apiReply(tokens(state, member)))
   })
 
   buyer.get('/offline/promotion/bill/bind/parent/by/mobile', requireMember(state), (c) => {
-    const mobile = text(c.req.query('mobile'))
+    const mobile = stringText(c.req.query('mobile'))
     const inviter = MOBILE.test(mobile) ? state.members.find((m) => m.mobile === mobile) : undefined
     return c.json(bind(state, c.var.member, inviter))
   })
 
   // the binding of a scanned invitation and of install-attribution data
   buyer.get('/offline/promotion/bill/bind/parent', requireMember(state), (c) => {
-    const id = text(c.req.query('id'))
-    const type = text(c.req.query('type'))
+    const id = stringText(c.req.query('id'))
+    const type = stringText(c.req.query('type'))
     if (type !== 'member') return c.json(apiFail('不支持的邀请类型', 400))
     return c.json(bind(state, c.var.member, id ? memberById(state, id) : undefined))
   })

@@ -1,9 +1,10 @@
 // The member's personal centre: the coupon and footprint counters, the recommended goods at the
 // foot of the 我的 tab, and the operation guide that its "操作指南" entry opens. The wallet figures
 // come from the cashier's area (`GET /wallet/wallet`).
-import { requireMember, type RouteModule } from '../app'
 import type { StandinState } from '../data'
+import { requireMember } from '../middleware'
 import { apiReply } from '../replies'
+import type { RouteModule } from '../types'
 
 export interface RecommendedGoods {
   id: string

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { issueToken } from '../data'
-import { addPayable, cancellationsOf, recordedPayWay } from './payment'
+import { addPayable } from '../payables'
+import { cancellationsOf, recordedPayWay } from './payment'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

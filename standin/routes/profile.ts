@@ -6,9 +6,11 @@
 // birthday and a sex is complete. The claim is judged the same way, so a member cannot claim a
 // reward for a profile the server never saved.
 import type { Context } from 'hono'
-import { requireMember, type RouteModule, type StandinEnv } from '../app'
 import { verifyToken, type DemoMember, type StandinState } from '../data'
+import { MOBILE, jsonBody, pageOf, stringText } from '../fields'
+import { requireMember } from '../middleware'
 import { apiFail, apiReply, taskFail, taskReply } from '../replies'
+import type { RouteModule, StandinEnv } from '../types'
 
 export const PROFILE_TASK = 'T005'
 /** gold coins of the profile reward */
@@ -100,21 +102,10 @@ export function isProfileComplete(member: DemoMember): boolean {
   return member.mobile !== '' && member.birthday !== '' && (member.sex === 0 || member.sex === 1)
 }
 
-function pageNumberOf(value: string | undefined, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number >= 1 ? number : fallback
-}
-
-function paged<T>(records: T[], c: Context, fallbackSize = 10) {
-  const pageNumber = pageNumberOf(c.req.query('pageNumber'), 1)
-  const pageSize = Math.min(pageNumberOf(c.req.query('pageSize'), fallbackSize), 100)
-  const start = (pageNumber - 1) * pageSize
-  return { records: records.slice(start, start + pageSize), total: records.length, pages: Math.ceil(records.length / pageSize) }
-}
-
-async function jsonRecord(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+/** A page of a list, as the point log and the questions answer it. */
+function paged<T>(rows: T[], c: Context, fallbackSize = 10) {
+  const { records, total, pages } = pageOf(c, rows, fallbackSize)
+  return { records, total, pages }
 }
 
 const BIRTHDAY = /^\d{4}-\d{1,2}-\d{1,2}$/
@@ -165,7 +156,7 @@ export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) 
   // ------------------------------------------------------------ profile
 
   buyer.put('/passport/member', member, async (c) => {
-    const changes = profileChanges(await jsonRecord(c))
+    const changes = profileChanges(await jsonBody(c))
     if (typeof changes === 'string') return c.json(apiFail(changes, 400))
     const record = memberOf(c)
     Object.assign(record, changes)
@@ -251,11 +242,11 @@ export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) 
   })
 
   buyer.post('/other/feedback', async (c) => {
-    const body = await jsonRecord(c)
-    const context = typeof body.context === 'string' ? body.context.trim() : ''
+    const body = await jsonBody(c)
+    const context = stringText(body.context)
     const mobile = typeof body.mobile === 'string' ? body.mobile : ''
     if (!context) return c.json(apiFail('请输入问题', 400))
-    if (!/^1[3-9]\d{9}$/.test(mobile)) return c.json(apiFail('手机号码格式不正确', 400))
+    if (!MOBILE.test(mobile)) return c.json(apiFail('手机号码格式不正确', 400))
     state.log(`feedback from ${mobile}: ${context}`)
     return c.json(apiReply(null))
   })

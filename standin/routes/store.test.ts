@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { issueToken } from '../data'
-import { findPayable } from './payment'
+import { findPayable } from '../payables'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

@@ -5,10 +5,13 @@
 // The split is worked out again when the order is made, from the categories, the coupon and the
 // way of the order, so an order never pays what the app claims but what the server computes.
 import type { Context } from 'hono'
-import { requireMember, type RouteModule, type StandinEnv } from '../app'
 import type { StandinState } from '../data'
+import { jsonBody, record, text } from '../fields'
+import { requireMember } from '../middleware'
+import { addPayable } from '../payables'
 import { apiFail, apiReply } from '../replies'
-import { addPayable, walletRecord } from './payment'
+import type { RouteModule, StandinEnv } from '../types'
+import { DEBIT_ORDER, toFen, toYuan, walletRecord } from '../wallet'
 
 export interface DemoCategory {
   offlineCategoryId: string
@@ -130,31 +133,12 @@ export function storeById(state: StandinState, id: string): DemoStore | undefine
   return area(state).stores.get(id)
 }
 
-const toFen = (yuan: number) => Math.round(yuan * 100)
-const toYuan = (fen: number) => fen / 100
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** A yuan amount of a body field: empty counts 0; anything else that is no amount is refused. */
 function yuan(value: unknown): number | undefined {
   if (value === '' || value === undefined || value === null) return 0
   const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : Number.NaN
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined
 }
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-const WALLET_FIELDS = [
-  'masterCardGiftWallet',
-  'masterCardWallet',
-  'secondaryCardGiftWallet',
-  'secondaryCardWallet',
-] as const
 
 export interface PriceSplit {
   discountOrders: { offlineCategoryId: string; amount: number; couponId: string; originalAmount: number }[]
@@ -179,13 +163,13 @@ export function priceSplit(state: StandinState, memberId: string, body: Record<s
   if (fixed === undefined) return '金额有误'
   const lines: { offlineCategoryId: string; fen: number; couponId: string }[] = []
   for (const order of orders) {
-    const record = typeof order === 'object' && order !== null ? (order as Record<string, unknown>) : {}
-    const categoryId = text(record.offlineCategoryId)
+    const entry = record(order)
+    const categoryId = text(entry.offlineCategoryId)
     // the order hands back the server's own lines, which carry the amount before the coupon
-    const amount = yuan(record.originalAmount ?? record.amount)
+    const amount = yuan(entry.originalAmount ?? entry.amount)
     if (!store.categories.some((category) => category.offlineCategoryId === categoryId)) return '消费类目不存在'
     if (amount === undefined) return '金额有误'
-    lines.push({ offlineCategoryId: categoryId, fen: toFen(amount), couponId: text(record.couponId) })
+    lines.push({ offlineCategoryId: categoryId, fen: toFen(amount), couponId: text(entry.couponId) })
   }
   const discountable = lines.reduce((sum, line) => sum + line.fen, 0)
   const billFen = discountable + toFen(fixed)
@@ -206,7 +190,7 @@ export function priceSplit(state: StandinState, memberId: string, body: Record<s
   }))
   const totalFen = discountOrders.reduce((sum, line) => sum + toFen(line.amount), 0) + toFen(fixed)
 
-  const taken: Record<(typeof WALLET_FIELDS)[number], number> = {
+  const taken: Record<(typeof DEBIT_ORDER)[number], number> = {
     masterCardGiftWallet: 0,
     masterCardWallet: 0,
     secondaryCardGiftWallet: 0,
@@ -216,7 +200,7 @@ export function priceSplit(state: StandinState, memberId: string, body: Record<s
   if (text(body.payType) === 'WALLET') {
     const wallet = walletRecord(memberId, state.wallets.get(memberId))
     let left = totalFen
-    for (const field of WALLET_FIELDS) {
+    for (const field of DEBIT_ORDER) {
       const part = Math.min(left, toFen(wallet[field]))
       taken[field] = toYuan(part)
       left -= part

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../types'
 
 // The agreement pages that the mall web host carries, in the stand-in's own words.
 const PAGES: Record<string, { title: string; body: string }> = {
