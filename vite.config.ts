@@ -1,13 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { pageIndex } from './build/pageIndex.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { staticFiles } from './build/staticFiles.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), staticFiles()],
+  plugins: [vue(), vantStyles(), staticFiles(), pageIndex()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

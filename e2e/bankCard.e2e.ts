@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openAppAs, useApp } from './support/browser'
+import { useRoad } from './support/roads'
 
-const app = useApp()
-
-const MEMBER = '13800000001'
-const topSection = () => app.page.locator('section.shell-page:visible')
-const topRoute = () => topSection().getAttribute('data-route')
-
-/** Stores the demo member's session as a login leaves it, then opens the app at `address`. */
-async function openLoggedIn(address: string) {
-  await openAppAs(app, MEMBER, address)
-  await expect.poll(topRoute).toBe(address.slice(1))
-}
+const { app, topSection, topRoute, openLoggedIn } = useRoad()
 
 describe('bank cards and payment bills', () => {
   it('a member binds a bank card and sees it in the list', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, standin, useApp } from './support/browser'
+import { standin } from './support/browser'
+import { entryPath, requestsTo, smsCode, useRoad } from './support/roads'
 
-const app = useApp()
+const { app, stack, open, pageSection } = useRoad()
 
-const pages = () => app.page.evaluate(() => window.__helili!.shell.pages().map((p) => p.route))
-const login = () => app.page.locator('section.shell-page[data-route="pages/passport/login"]')
+const login = () => pageSection('pages/passport/login')
 
 /** Types the mobile, ticks the agreement and asks for a code: the slider check comes up. */
 async function askCode(mobile: string) {
@@ -16,13 +16,12 @@ async function askCode(mobile: string) {
 
 async function typeCode(mobile: string) {
   await expect.poll(() => login().getByText('请输入验证码').isVisible()).toBe(true)
-  const { code } = await standin<{ code: string }>(`/__standin/sms?mobile=${mobile}`)
-  await login().getByLabel('验证码').fill(code)
+  await login().getByLabel('验证码').fill(await smsCode(mobile))
 }
 
 describe('logging in by SMS code', () => {
   it('a new member passes the slider by dragging, logs in and, as a new account, skips the inviter page', async () => {
-    await openApp(app, '/pages/passport/login')
+    await open('/pages/passport/login')
     await askCode('13900000009')
     const slider = app.page.getByRole('slider', { name: '拖动滑块完成验证' })
     const handle = (await slider.boundingBox())!
@@ -33,16 +32,16 @@ describe('logging in by SMS code', () => {
     await app.page.mouse.up()
 
     await typeCode('13900000009')
-    await expect.poll(pages).toEqual(['pages/tabbar/home/index', 'pages/pageA/bindPromotion/bindPromotion'])
-    const inviter = app.page.locator('section.shell-page[data-route="pages/pageA/bindPromotion/bindPromotion"]')
+    await expect.poll(stack).toEqual([entryPath, 'pages/pageA/bindPromotion/bindPromotion'])
+    const inviter = pageSection('pages/pageA/bindPromotion/bindPromotion')
     await expect.poll(() => inviter.getByPlaceholder('请输入邀请人手机号').isVisible()).toBe(true)
     await inviter.getByRole('button', { name: '跳过' }).click()
-    await expect.poll(pages).toEqual(['pages/tabbar/home/index'])
+    await expect.poll(stack).toEqual([entryPath])
     expect(app.errors).toEqual([])
   })
 
   it('a member with waiting install-attribution data is bound to that inviter instead', async () => {
-    await openApp(app, '/pages/passport/login')
+    await open('/pages/passport/login')
     await app.page.evaluate(() => {
       window.__platform!.drive('installData', { channelCode: 'invite', bindData: { id: '1700000000-1001', type: 'member' } })
       window.__platform!.drive('returnToApp')
@@ -55,11 +54,10 @@ describe('logging in by SMS code', () => {
     for (let i = 0; i < 10; i++) await slider.press('ArrowRight')
 
     await typeCode('13900000008')
-    await expect.poll(pages).toEqual(['pages/tabbar/home/index'])
+    await expect.poll(stack).toEqual([entryPath])
     const bound = async () => (await standin<{ member: { promotionParent: string } }>('/__standin/token', { mobile: '13900000008' })).member.promotionParent
     await expect.poll(bound).toBe('1001')
-    const { requests } = await standin<{ requests: Array<{ path: string; query: Record<string, string> }> }>('/__standin/requests')
-    expect(requests.filter((r) => r.path === '/buyer/buyer/offline/promotion/bill/bind/parent').map((r) => r.query)).toEqual([
+    expect((await requestsTo('/buyer/buyer/offline/promotion/bill/bind/parent')).map((r) => r.query)).toEqual([
       expect.objectContaining({ id: '1001', type: 'member' }),
     ])
     expect(app.errors).toEqual([])

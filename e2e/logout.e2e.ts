@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, loginAs, standin, useApp } from './support/browser'
+import { appOrigin, loginAs } from './support/browser'
+import { DEMO_MEMBER, requestsTo, useRoad } from './support/roads'
 
-const app = useApp()
-
-const topRoute = () => app.page.locator('section.shell-page:visible').getAttribute('data-route')
-
-interface LoggedRequest {
-  method: string
-  path: string
-  headers: Record<string, string>
-}
+const { app, topRoute } = useRoad()
 
 describe('logging out', () => {
   it('a logged-in member logs out from the settings centre: logout carries the token, and no session is left', async () => {
-    await loginAs(app, '13800000001')
+    await loginAs(app, DEMO_MEMBER)
     await app.page.evaluate(() => localStorage.setItem('helili:payPassword', 'true'))
     await app.page.goto(`${appOrigin()}/#/pages/mine/settingCenter`)
     await app.page.reload()
@@ -28,8 +21,7 @@ describe('logging out', () => {
     // the stand-in accepted the token: it answers whom it logged out
     const reply = (await (await loggedOut).json()) as { success: boolean; result: { memberId: string } }
     expect(reply).toMatchObject({ success: true, result: { memberId: '1001' } })
-    const { requests } = await standin<{ requests: LoggedRequest[] }>('/__standin/requests')
-    const logout = requests.filter((request) => request.path === '/buyer/buyer/passport/member/logout')
+    const logout = await requestsTo('/buyer/buyer/passport/member/logout')
     expect(logout).toHaveLength(1)
     expect(logout[0].headers.accesstoken).toBe('[redacted]')
 

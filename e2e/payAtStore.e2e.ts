@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openAppAs, standin, useApp } from './support/browser'
+import { entryPath, requestsTo, useRoad } from './support/roads'
 
-const app = useApp()
-
-const MEMBER = '13800000001'
-const topSection = () => app.page.locator('section.shell-page:visible')
-const topRoute = () => topSection().getAttribute('data-route')
+const { app, topSection, topRoute, openLoggedIn, typeOnPad } = useRoad()
 
 /** Stores the demo member's session as a login leaves it, then opens the scan page from the home tab. */
 async function openScanLoggedIn() {
-  await openAppAs(app, MEMBER, '/pages/tabbar/home/index')
+  await openLoggedIn('/' + entryPath)
   await app.page.waitForFunction(() => window.__helili?.shell !== undefined)
   await app.page.evaluate(() => (window.__helili!.shell as { navigateTo(url: string): Promise<boolean> }).navigateTo('/pages/tabbar/home/scan'))
   await expect.poll(topRoute).toBe('pages/tabbar/home/scan')
@@ -34,13 +30,12 @@ describe('paying at a store', () => {
     // pricing, the order, its out order number and the pad's password check come one after another
     await expect.poll(() => pad.getByText('请输入支付密码').isVisible(), { timeout: 5000 }).toBe(true)
     expect(await pad.innerText()).toContain('门店支付')
-    for (const digit of '123456') await pad.getByRole('button', { name: digit, exact: true }).click()
+    await typeOnPad('123456')
 
     await expect.poll(topRoute).toBe('pages/pageA/codeSuccess')
     expect(await topSection().getByText('¥100').isVisible()).toBe(true)
-    const { requests } = await standin<{ requests: { path: string }[] }>('/__standin/requests')
-    expect(requests.filter((request) => request.path === '/buyer/buyer/payment/cashier/pay')).toHaveLength(1)
-    expect(requests.filter((request) => request.path === '/buyer/buyer/order/order/cancelPay')).toHaveLength(0)
+    expect(await requestsTo('/buyer/buyer/payment/cashier/pay')).toHaveLength(1)
+    expect(await requestsTo('/buyer/buyer/order/order/cancelPay')).toHaveLength(0)
     expect(app.errors).toEqual([])
   })
 })

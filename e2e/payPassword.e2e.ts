@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openAppAs, standin, useApp } from './support/browser'
+import { smsCode, useRoad } from './support/roads'
 
-const app = useApp()
+const { app, topSection, topRoute, openLoggedIn, waitForToast } = useRoad()
 
+// a new account: no payment password yet
 const MEMBER = '13800000003'
-const topSection = () => app.page.locator('section.shell-page:visible')
-const topRoute = () => topSection().getAttribute('data-route')
-
-/** Stores the demo member's session as a login leaves it, then opens the app at the address. */
-async function openLoggedIn(mobile: string, address: string) {
-  await openAppAs(app, mobile, address)
-  await expect.poll(topRoute).toBe(address.slice(1))
-}
 
 /** Whether the stand-in takes the six digits as the member's payment password now. */
 function checkPay(password: string) {
@@ -23,7 +16,7 @@ function checkPay(password: string) {
 
 describe('the payment password', () => {
   it('a new member sets it from the security centre behind the slider check, then changes it with an SMS code', async () => {
-    await openLoggedIn(MEMBER, '/pages/mine/set/securityCenter/securityCenter')
+    await openLoggedIn('/pages/mine/set/securityCenter/securityCenter', MEMBER)
 
     await topSection().getByRole('button', { name: '支付密码' }).click()
     await expect.poll(topRoute).toBe('pages/mine/set/securityCenter/setPayPassword')
@@ -33,7 +26,7 @@ describe('the payment password', () => {
     const slider = topSection().getByRole('slider')
     await slider.focus()
     await slider.press('End')
-    await expect.poll(() => app.page.getByText('设置成功!').isVisible()).toBe(true)
+    await waitForToast('设置成功!')
     await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/mine/set/securityCenter/securityCenter')
     expect(await checkPay('135790')).toBe(true)
 
@@ -44,8 +37,7 @@ describe('the payment password', () => {
     await topSection().getByPlaceholder('请确认新密码').fill('246810')
     await topSection().getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => topSection().getByRole('button', { name: /秒重新获取$/ }).isVisible()).toBe(true)
-    const { code } = await standin<{ code: string }>(`/__standin/sms?mobile=${MEMBER}`)
-    await topSection().getByPlaceholder('请输入验证码').fill(code)
+    await topSection().getByPlaceholder('请输入验证码').fill(await smsCode(MEMBER))
     await topSection().getByRole('button', { name: '完成' }).click()
     await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/mine/set/securityCenter/securityCenter')
     expect(await checkPay('246810')).toBe(true)

@@ -1,45 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openAppAs, standin, useApp } from './support/browser'
+import { standin } from './support/browser'
+import { DEMO_MEMBER, requestsTo, routeOf, useRoad } from './support/roads'
 
-const app = useApp()
+const road = useRoad()
+const { app, topSection, topRoute, open, platformCalls, typeOnPad, waitForToast, tabBar } = road
 
-const MEMBER = '13800000001'
 const PAGE = '/pages/tabbar/paymentCode/paymentCode'
-const topSection = () => app.page.locator('section.shell-page:visible')
-const topRoute = () => topSection().getAttribute('data-route')
 
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-}
-
-async function logged(path: string): Promise<LoggedRequest[]> {
-  const { requests } = await standin<{ requests: LoggedRequest[] }>('/__standin/requests')
-  return requests.filter((request) => request.path === `/buyer/buyer${path}`)
-}
-
+const logged = (path: string) => requestsTo(`/buyer/buyer${path}`)
 const polls = async () => (await logged('/payment/cashier/get/cache/order')).length
-
-/** Stores the demo member's session as a login leaves it, then opens the app on the payment-code tab. */
-async function openLoggedIn() {
-  await openAppAs(app, MEMBER, PAGE)
-  await expect.poll(topRoute).toBe(PAGE.slice(1))
-}
+const openLoggedIn = () => road.openLoggedIn(PAGE)
 
 function merchantScan(cashPay: number, flowPrice: number) {
-  return standin<{ orderSn: string }>('/__standin/merchant-scan', { mobile: MEMBER, cashPay, flowPrice })
+  return standin<{ orderSn: string }>('/__standin/merchant-scan', { mobile: DEMO_MEMBER, cashPay, flowPrice })
 }
 
 /** What the app handed to the phone's runtime for a call ("launchMiniProgram", "openURL"). */
-function runtimeCalls(call: string) {
-  return app.page.evaluate((name) => window.__platform!.records({ capability: 'runtime', call: name }).map((r) => r.args), call)
-}
-
-async function typeOnPad(digits: string) {
-  const pad = app.page.locator('.m-pay')
-  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).click()
-}
+const runtimeCalls = (call: string) => platformCalls('runtime', call)
 
 /** The member leaves the app for another one, or comes back to it. */
 function setAppVisible(visible: boolean) {
@@ -59,7 +36,7 @@ describe('paying a merchant with the payment code', () => {
     expect(await pad.locator('.m-pay__amount').innerText()).toBe('30')
 
     await typeOnPad('111111')
-    await expect.poll(() => app.page.getByText('密码错误').isVisible()).toBe(true)
+    await waitForToast('密码错误')
     for (let i = 0; i < 6; i++) await pad.locator('.van-key--delete').click()
     await typeOnPad('123456')
 
@@ -67,7 +44,7 @@ describe('paying a merchant with the payment code', () => {
     expect(await topSection().getByText('支付成功', { exact: true }).isVisible()).toBe(true)
     expect(await topSection().getByText('¥30').isVisible()).toBe(true)
     await topSection().getByRole('button', { name: '完成' }).click()
-    await expect.poll(topRoute).toBe(PAGE.slice(1))
+    await expect.poll(topRoute).toBe(routeOf(PAGE))
     await expect.poll(() => topSection().locator('.balance-card__figure').innerText()).toBe('220.00')
     expect(await logged('/payment/cashier/pay')).toHaveLength(1)
     expect(app.errors).toEqual([])
@@ -109,17 +86,17 @@ describe('paying a merchant with the payment code', () => {
     expect(checks.map((check) => check.query.sn)).toEqual([orderSn, orderSn, orderSn, orderSn])
 
     // showing the tab again asks once more but never cancels a second time
-    await app.page.getByRole('tab', { name: '首页' }).click()
-    await app.page.getByRole('tab', { name: '付款码' }).click()
+    await tabBar().getByRole('tab', { name: '首页' }).click()
+    await tabBar().getByRole('tab', { name: '付款码' }).click()
     await expect.poll(async () => (await logged('/payment/cashier/result')).length).toBe(5)
     await app.page.waitForTimeout(1500)
     expect(await logged('/order/order/cancelPay')).toHaveLength(1)
-    expect(await topRoute()).toBe(PAGE.slice(1))
+    expect(await topRoute()).toBe(routeOf(PAGE))
     expect(app.errors).toEqual([])
   })
 
   it('a member who is not logged in sees the login prompt, and no poll runs', async () => {
-    await openApp(app, PAGE)
+    await open(PAGE)
     const prompt = topSection().getByRole('button', { name: '点击登录,刷新二维码' })
     await expect.poll(() => prompt.isVisible()).toBe(true)
     expect(await prompt.innerText()).toBe('点击登录,刷新二维码')

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openAppAs, standin, useApp } from './support/browser'
+import { standin } from './support/browser'
+import { DEMO_MEMBER, useRoad } from './support/roads'
 
-const app = useApp()
-
-const topRoute = () => app.page.locator('section.shell-page:visible').getAttribute('data-route')
-const visiblePage = () => app.page.locator('section.shell-page:visible')
+const { app, topSection: visiblePage, topRoute, open, openLoggedIn } = useRoad()
 
 describe('the profile', () => {
   it('a member changes the nick name and sees it saved', async () => {
-    await openAppAs(app, '13800000001', '/pages/mine/set/personMsg')
-    await expect.poll(topRoute).toBe('pages/mine/set/personMsg')
+    await openLoggedIn('/pages/mine/set/personMsg')
     await expect.poll(() => visiblePage().getByText('禾小粒').isVisible()).toBe(true)
 
     await visiblePage().getByRole('button', { name: '昵称' }).click()
@@ -22,13 +19,13 @@ describe('the profile', () => {
     await expect.poll(() => visiblePage().getByRole('button', { name: '昵称' }).textContent()).toContain('粒粒新名字')
     const stored = () => app.page.evaluate(() => (window.__helili!.storage as { getUserInfo(): { nickName?: string } }).getUserInfo().nickName)
     await expect.poll(stored).toBe('粒粒新名字')
-    const { member } = await standin<{ member: { nickName: string } }>('/__standin/token', { mobile: '13800000001' })
+    const { member } = await standin<{ member: { nickName: string } }>('/__standin/token', { mobile: DEMO_MEMBER })
     expect(member.nickName).toBe('粒粒新名字')
     expect(app.errors).toEqual([])
   })
 
   it('the common questions open an answer', async () => {
-    await openApp(app, '/pages/mine/customerService/customerService')
+    await open('/pages/mine/customerService/customerService')
     await visiblePage().getByRole('button', { name: '常见问题' }).click()
     await expect.poll(topRoute).toBe('pages/mine/customerService/question')
     await visiblePage().getByRole('button', { name: '金币有什么用？' }).click()

@@ -1,33 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { openAppAs, standin, useApp } from './support/browser'
+import { standin } from './support/browser'
+import { requestsTo, useRoad } from './support/roads'
 
-const app = useApp()
+const road = useRoad()
+const { app, topSection, topRoute, platformCalls } = road
 
-const MEMBER = '13800000001'
 const PAGE = '/pages/tabbar/stored/stored?type=1'
-const topSection = () => app.page.locator('section.shell-page:visible')
-const topRoute = () => topSection().getAttribute('data-route')
 
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-}
-
-async function logged(path: string): Promise<LoggedRequest[]> {
-  const { requests } = await standin<{ requests: LoggedRequest[] }>('/__standin/requests')
-  return requests.filter((request) => request.path === `/buyer/buyer${path}`)
-}
-
-/** Stores the demo member's session as a login leaves it, then opens the stored-value page. */
-async function openLoggedIn() {
-  await openAppAs(app, MEMBER, PAGE)
-  await expect.poll(topRoute).toBe('pages/tabbar/stored/stored')
-}
-
-function wechatLaunches() {
-  return app.page.evaluate(() => window.__platform!.records({ capability: 'runtime', call: 'launchMiniProgram' }).map((r) => r.args))
-}
+const logged = (path: string) => requestsTo(`/buyer/buyer${path}`)
+const openLoggedIn = () => road.openLoggedIn(PAGE)
+const wechatLaunches = () => platformCalls('runtime', 'launchMiniProgram')
 
 describe('recharging stored value', () => {
   it('a member recharges 500 through WeChat Pay, comes back paid and sees the result', async () => {

@@ -1,38 +1,36 @@
 import { describe, expect, it } from 'vitest'
 import { pageList } from '../src/shell/pageList'
-import { openApp, standin, useApp } from './support/browser'
+import { standin } from './support/browser'
+import { DEMO_MEMBER, entryPath, useRoad } from './support/roads'
 
-const app = useApp()
-
-const pages = () => app.page.evaluate(() => window.__helili!.shell.pages().map((p) => p.route))
-const topSection = () => app.page.locator('section.shell-page:visible')
+const { app, stack: pages, topSection, open, platformCalls, tabBar } = useRoad()
 
 describe('the app shell in Chromium', () => {
   it('opens on the entry page with the five tabs, the first selected', async () => {
-    await openApp(app)
-    expect(await pages()).toEqual(['pages/tabbar/home/index'])
-    const tabs = app.page.getByRole('tab')
+    await open()
+    expect(await pages()).toEqual([entryPath])
+    const tabs = tabBar().getByRole('tab')
     expect(await tabs.allInnerTexts()).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
-    expect(await app.page.locator('[role="tablist"]').evaluate((el) => getComputedStyle(el).height)).toBe('50px')
+    expect(await tabBar().evaluate((el) => getComputedStyle(el).height)).toBe('50px')
   })
 
   it('closes pushed pages when a tab is chosen, and refuses switchTab to a page that is not a tab', async () => {
-    await openApp(app)
+    await open()
     await app.page.evaluate(async () => {
       await window.__helili!.shell.navigateTo('/pages/order/myOrder?status=1')
       await window.__helili!.shell.navigateTo('/pages/order/orderDetail?sn=1')
     })
-    expect(await app.page.getByRole('tab').count()).toBe(0)
+    expect(await tabBar().getByRole('tab').count()).toBe(0)
     expect(await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/stored/stored'))).toBe(false)
-    expect(await pages()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/order/orderDetail'])
+    expect(await pages()).toEqual([entryPath, 'pages/order/myOrder', 'pages/order/orderDetail'])
     await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/user/index'))
-    await app.page.getByRole('tab', { name: '购物车' }).click()
+    await tabBar().getByRole('tab', { name: '购物车' }).click()
     await expect.poll(pages).toEqual(['pages/tabbar/cart/cartList'])
   })
 
   it('keeps the page below, as it was, when the page above goes back', async () => {
-    await openApp(app)
+    await open()
     await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/mine/signIn'))
     await topSection().evaluate((el) => ((el as HTMLElement & { marked?: boolean }).marked = true))
     await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/mine/distribution/join'))
@@ -42,7 +40,7 @@ describe('the app shell in Chromium', () => {
   })
 
   it('shows the default title, the page title and its title-bar button, which reaches the page', async () => {
-    await openApp(app, '/pages/tabbar/home/web-view')
+    await open('/pages/tabbar/home/web-view')
     await expect.poll(() => topSection().locator('.title-bar__title').innerText()).toBe('禾粒粒商城')
     await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/order/afterSales/applySuccess'))
     expect(await topSection().locator('.title-bar__title').innerText()).toBe('提交成功')
@@ -52,22 +50,22 @@ describe('the app shell in Chromium', () => {
   })
 
   it('mirrors the top page in the address, reopens it on reload, and treats browser back as the back key', async () => {
-    await openApp(app)
+    await open()
     await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/order/myOrder?status=2'))
     expect(new URL(app.page.url()).hash).toBe('#/pages/order/myOrder?status=2')
     await app.page.reload()
-    await expect.poll(pages).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+    await expect.poll(pages).toEqual([entryPath, 'pages/order/myOrder'])
     await app.page.goBack()
-    await expect.poll(pages).toEqual(['pages/tabbar/home/index'])
+    await expect.poll(pages).toEqual([entryPath])
     await app.page.goBack()
     await expect
-      .poll(() => app.page.evaluate(() => window.__platform!.records().filter((r) => r.call === 'quit').length))
+      .poll(async () => (await platformCalls('runtime', 'quit')).length)
       .toBe(1)
   })
 
   it('signs requests so the stand-in accepts them, and the stand-in refuses a tampered signature', async () => {
-    const { accessToken } = await standin<{ accessToken: string }>('/__standin/token', { mobile: '13800000001' })
-    await openApp(app)
+    const { accessToken } = await standin<{ accessToken: string }>('/__standin/token', { mobile: DEMO_MEMBER })
+    await open()
     const call = () =>
       app.page.evaluate(async (token) => {
         const bridge = window.__helili as unknown as {
@@ -79,7 +77,7 @@ describe('the app shell in Chromium', () => {
       }, accessToken)
     const accepted = await call()
     expect(accepted.success).toBe(true)
-    expect(accepted.result?.mobile).toBe('13800000001')
+    expect(accepted.result?.mobile).toBe(DEMO_MEMBER)
 
     await app.page.route('**/buyer/buyer/passport/member**', (route) => {
       const url = new URL(route.request().url())
@@ -92,12 +90,12 @@ describe('the app shell in Chromium', () => {
 
   it('shows the app in a phone-width column on a wide screen', async () => {
     await app.page.setViewportSize({ width: 1280, height: 800 })
-    await openApp(app)
+    await open()
     expect(await app.page.locator('#app').evaluate((el) => el.getBoundingClientRect().width)).toBe(480)
   })
 
   it('opens every page of the list without an uncaught error', async () => {
-    await openApp(app)
+    await open()
     const failed: string[] = []
     for (const entry of pageList) {
       const opened = await app.page.evaluate(async (path) => {

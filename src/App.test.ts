@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drive, platformRecords } from '@/platform/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setOs } from '@/platform/system'
+import { store } from '@/store'
+import { answerModals, modals } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
+import { useStandin } from '@/test/standin'
 import { storage } from '@/utils/storage'
+import { logouts } from '../standin/routes/account'
 import * as App from './App'
+
+const { standin, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell> | undefined
 beforeEach(() => App.resetLaunch())
@@ -20,8 +27,6 @@ async function started() {
   await harness.shell.reLaunch('/pages/tabbar/home/index')
   return harness
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5))
 
 describe('scheme links', () => {
   it.each([
@@ -51,12 +56,10 @@ describe('scheme links', () => {
     App.onLaunch()
     drive('newIntent', 'helili://pages/pageA/categoryOption?id=12')
     drive('newIntent', 'helili://pages/pageA/categoryOption?id=12')
-    await tick()
-    await harness!.settle()
+    await settle()
     expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/pageA/categoryOption', 'pages/pageA/categoryOption'])
     drive('newIntent', 'helili://pages/tabbar/user/index')
-    await tick()
-    await harness!.settle()
+    await settle()
     expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/user/index'])
   })
 })
@@ -70,8 +73,11 @@ describe('launch', () => {
     setStorageSync('repastIng', 113.9)
     setStorageSync('leagueIat', 22.5)
     App.onLaunch()
-    await tick()
-    expect(platformRecords('statistics')[0]).toMatchObject({ call: 'reportEvent', args: { name: 'page_show', params: { page_name: '首页' } } })
+    await settle()
+    expect(platformRecords('statistics')[0]).toMatchObject({
+      call: 'reportEvent',
+      args: { name: 'page_show', params: { page_name: '首页' } },
+    })
     expect(platformRecords('installAttribution').map((r) => r.call)).toEqual(['init', 'getInstall', 'registerWakeUp'])
     expect(platformRecords({ call: 'getInstall' })[0].args).toMatchObject({ waitSeconds: 8 })
     expect(storage.getInviter()).toBe('M-1001')
@@ -91,7 +97,7 @@ describe('launch', () => {
     drive('launchQuery', launchQuery)
     if (bindData) drive('installData', { bindData })
     App.onLaunch()
-    await tick()
+    await settle()
     expect(storage.getInviter()).toBe('keep')
     expect(getStorageSync('bindData')).toBe('')
   })
@@ -109,30 +115,85 @@ describe('show and consent', () => {
     const { shell } = await started()
     vi.spyOn(console, 'log').mockImplementation(() => {})
     App.onShow()
-    await harness!.settle()
+    await settle()
     expect(shell.pages).toHaveLength(1)
     setOs('ios')
     App.onShow()
-    await harness!.settle()
+    await settle()
     App.onShow()
-    await harness!.settle()
-    expect(shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/tabbar/screen/fullScreen', 'pages/tabbar/screen/fullScreen'])
+    await settle()
+    expect(shell.pages.map((p) => p.route)).toEqual([
+      'pages/tabbar/home/index',
+      'pages/tabbar/screen/fullScreen',
+      'pages/tabbar/screen/fullScreen',
+    ])
     storage.setShow(false)
     App.onShow()
-    await harness!.settle()
+    await settle()
     expect(shell.pages).toHaveLength(3)
   })
 
   it('offers a share link from the clipboard once, and opens its page on confirm', async () => {
     const { shell } = await started()
     drive('clipboard', 'look: https://s.example/app/pages/pageA/categoryOption?id=3')
-    const feedback = await import('@/platform/feedback')
-    const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    answerModals(true)
     await App.checkClipboard('https://s.example/app/')
     await App.checkClipboard('https://s.example/app/')
-    await harness!.settle()
-    expect(modal).toHaveBeenCalledOnce()
-    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '检测到一个分享链接是否跳转？', confirmText: '跳转' })
+    await settle()
+    expect(modals()).toEqual([{ title: '提示', content: '检测到一个分享链接是否跳转？', confirmText: '跳转' }])
     expect(shell.top()?.route).toBe('pages/pageA/categoryOption')
+  })
+})
+
+describe('a link to the login page while a member is logged in', () => {
+  const SCHEME = 'helili://pages/passport/login?state=standin-state-1002'
+  const CLIPBOARD = 'look: https://s.example/app/pages/passport/login?state=standin-state-1002'
+  const ASK = '打开此链接将退出当前账号，是否继续？'
+
+  // the rule loads on the first such link; loaded ahead, a test needs no clock for it
+  beforeAll(() => import('@/session/links'))
+
+  async function follow(way: 'scheme' | 'clipboard') {
+    const opened = await started()
+    store.state.shareLink = ''
+    if (way === 'scheme') {
+      App.onLaunch()
+      drive('newIntent', SCHEME)
+    } else {
+      drive('clipboard', CLIPBOARD)
+      await App.checkClipboard('https://s.example/app/')
+    }
+    await settle()
+    return opened
+  }
+
+  it.each(['scheme', 'clipboard'] as const)(
+    'by %s: confirmed, logout goes with the old token and the login page opens with the link query',
+    async (way) => {
+      loginAs('1001')
+      answerModals(...(way === 'clipboard' ? [true, true] : [true]))
+      const { shell } = await follow(way)
+      expect(modals().at(-1)).toMatchObject({ content: ASK })
+      expect(logouts(standin.state).map((entry) => entry.memberId)).toEqual(['1001'])
+      expect([storage.getAccessToken(), storage.getUserInfo(), storage.getHasLogin()]).toEqual(['', {}, false])
+      expect(shell.top()).toMatchObject({ route: 'pages/passport/login', search: 'state=standin-state-1002' })
+    },
+  )
+
+  it.each(['scheme', 'clipboard'] as const)('by %s: cancelled, nothing changes and no page opens', async (way) => {
+    const session = loginAs('1001')
+    answerModals(...(way === 'clipboard' ? [true, false] : [false]))
+    const { shell } = await follow(way)
+    expect(modals().at(-1)).toMatchObject({ content: ASK })
+    expect(logouts(standin.state)).toEqual([])
+    expect(storage.getAccessToken()).toBe(session.token)
+    expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
+    expect(shell.pages.map((page) => page.route)).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it('opens at once for a member who is not logged in', async () => {
+    const { shell } = await follow('scheme')
+    expect(modals()).toEqual([])
+    expect(shell.top()?.route).toBe('pages/passport/login')
   })
 })

@@ -15,6 +15,7 @@ import { appConfig } from '@/utils/appConfig'
 import { BIND_DATA_KEY, MERCHANT_POSITION_KEYS, storage } from '@/utils/storage'
 
 const CONSENT_PAGE = '/pages/tabbar/screen/fullScreen'
+const LOGIN_PATH = 'pages/passport/login'
 const INSTALL_WAIT_SECONDS = 8
 
 // Referral values come from outside the app: only plain ids are kept.
@@ -40,7 +41,10 @@ export function acceptBindData(text: unknown): string | undefined {
   const record = binding as { id?: unknown; type?: unknown } | undefined
   const id = typeof record?.id === 'number' ? String(record.id) : record?.id
   const valid =
-    typeof record === 'object' && record !== null && typeof id === 'string' && PLAIN_ID.test(id) &&
+    typeof record === 'object' &&
+    record !== null &&
+    typeof id === 'string' &&
+    PLAIN_ID.test(id) &&
     (record.type === undefined || (typeof record.type === 'string' && PLAIN_ID.test(record.type)))
   if (valid) return text
   console.warn('[App] the install-attribution data is not a binding; it is not kept')
@@ -88,8 +92,19 @@ export function schemeLinkTarget(link: string): string | undefined {
   return pageRoute(pieces[1])
 }
 
+/**
+ * Whether a link may open its page now; a link to the login page while a member is logged in
+ * asks first. The rule loads only when a link names the login page.
+ */
+export async function mayOpenLink(route: string): Promise<boolean> {
+  if (parsePageUrl(route).path !== LOGIN_PATH) return true
+  const links = await import('@/session/links')
+  return links.mayOpenLink(route)
+}
+
 /** Opens a link's page: a tab page by switching tab, any other page on top of the current one. */
-export function openLinkTarget(route: string): Promise<boolean> {
+export async function openLinkTarget(route: string): Promise<boolean> {
+  if (!(await mayOpenLink(route))) return false
   return isTabPage(parsePageUrl(route).path) ? switchTab(route) : navigateTo(route)
 }
 

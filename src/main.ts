@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import * as App from './App'
-import { ignoreTaskFailures, isTaskRequestError } from './api/claimTask'
+import { installGlobals } from './globals'
+import { ignoreTaskFailures, isTaskRequestError } from './utils/taskRequest'
 import './platform'
 import { preloadFeedback } from './platform/feedback'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
@@ -9,7 +10,6 @@ import { installBridge } from './shell/bridge'
 import { resolvePage } from './shell/routes'
 import { createShell, entryUrl } from './shell/shell'
 import ShellRoot from './shell/ShellRoot.vue'
-import { installStore } from './store'
 import { http } from './utils/request'
 import { storage } from './utils/storage'
 import './styles/app.css'
@@ -28,7 +28,7 @@ async function boot() {
   const reopen = addressUrl()
   installAddressMirror(shell)
   const app = createApp(ShellRoot)
-  installStore(app)
+  installGlobals(app)
   app.config.errorHandler = (error, _instance, info) => {
     // a failed task-server call has written its line already; its page ends its indicators itself
     if (isTaskRequestError(error)) return
@@ -38,7 +38,8 @@ async function boot() {
   preloadFeedback()
   App.onLaunch()
   await shell.reLaunch(entryUrl)
-  if (reopen && reopen !== entryUrl) await openAddress(shell, reopen)
+  // an address from outside the app is a link like any other: one to the login page asks first
+  if (reopen && reopen !== entryUrl && (await App.mayOpenLink(reopen))) await openAddress(shell, reopen)
   App.onShow()
 }
 

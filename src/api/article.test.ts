@@ -7,8 +7,11 @@ const cap = captureRequests()
 describe('api/article', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
     ['getArticleDetail', () => article.getArticleDetail('A12'), { method: 'GET', url: buyer('/other/article/get'), query: { id: 'A12' } }],
-    ['getArticleDetailByType', () => article.getArticleDetailByType('PRIVACY_POLICY'),
-      { method: 'GET', url: buyer('/other/article/type'), query: { type: 'PRIVACY_POLICY' } }],
+    [
+      'getArticleDetailByType',
+      () => article.getArticleDetailByType('PRIVACY_POLICY'),
+      { method: 'GET', url: buyer('/other/article/type'), query: { type: 'PRIVACY_POLICY' } },
+    ],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
     expectSent(cap.only(), expected)

@@ -1,14 +1,12 @@
 // Articles of the main server: help articles by id and the agreement texts by type.
 
 // utilities
-import { http, Method, type ApiReply, type RequestOptions } from '@/utils/request'
+import { get } from '@/utils/request'
 
-/** Method, path and options of a call whose address this app agreed with the server. */
-type Address = Readonly<Pick<RequestOptions, 'method' | 'url' | 'needToken' | 'message' | 'loading'>>
-
-// The stand-in server serves exactly these addresses; change a call here and there together.
-const ARTICLE: Address = { method: Method.GET, url: '/other/article/get' }
-const ARTICLE_BY_TYPE: Address = { method: Method.GET, url: '/other/article/type' }
+// The addresses this app agreed with the server for these calls; change one here and on the
+// server together.
+const ARTICLE = '/other/article/get'
+const ARTICLE_BY_TYPE = '/other/article/type'
 
 export type ArticleType = 'USER_AGREEMENT' | 'PRIVACY_POLICY' | 'LICENSE_INFORMATION' | 'ABOUT' | 'STORE_REGISTER'
 
@@ -17,11 +15,7 @@ export interface Article {
   content?: string
 }
 
-export function getArticleDetail(id: string) {
-  return http.request<ApiReply<Article | null>>({ ...ARTICLE, params: { id } })
-}
+export const getArticleDetail = (id: string) => get<Article | null>(ARTICLE, { id })
 
 /** `result` is the rich text of that agreement. */
-export function getArticleDetailByType(type: ArticleType) {
-  return http.request<ApiReply<string>>({ ...ARTICLE_BY_TYPE, params: { type } })
-}
+export const getArticleDetailByType = (type: ArticleType) => get<string>(ARTICLE_BY_TYPE, { type })

@@ -1,36 +1,17 @@
 // The task server: gold-coin claims, the daily sign-in and its money tree, the lucky-wheel draw, the
-// newcomer gift pack and the promotion-menu switch. It has a client of its own: no request hook, no
-// signature, no device or inviter headers. The member travels as `member_id` and the session token
-// in the header `token`, both read from storage afresh on every call, so a login or logout counts
-// from the next call on.
-//
-// A call resolves with the reply whatever its `code` says. A call that gets no reply writes a
-// diagnostic line and rejects with a `TaskRequestError`, so the follow-ups that read a reply do not
-// run while the page's `finally` still releases its indicators; `ignoreTaskFailures` keeps these
-// rejections from being reported as unhandled.
+// newcomer gift pack and the promotion-menu switch. The member travels as `member_id`, given by the
+// caller (the session's member, or undefined when nobody is logged in: the id is then left out).
 
-// utilities
-import { FetchError, ofetch } from 'ofetch'
 // platform
 import { showToast } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
 // app
-import { apiBase } from '@/utils/apiBase'
-import { manifest } from '@/utils/manifest'
-import type { HttpResponse } from '@/utils/request'
-import { ACCESS_TOKEN_KEY, USER_INFO_KEY } from '@/utils/storage'
 import { isRecord } from '@/utils/replies'
+import { taskGet, taskPost, TaskRequestError } from '@/utils/taskRequest'
 
-/** The task server's reply body; the fields of `data` are snake_case. */
-export interface TaskReply<T = unknown> {
-  /** 200 when the operation was done */
-  code: number
-  /** the text a page shows when it was not done */
-  msg: string
-  data: T
-}
+export type { TaskReply, TaskResponse } from '@/utils/taskRequest'
 
-export type TaskResponse<T = unknown> = HttpResponse<TaskReply<T>>
+/** The member a task call names: the session member's id, undefined when none. */
+export type MemberId = string | undefined
 
 export interface GoldCoinClaim {
   /** the gold coins given */
@@ -78,155 +59,28 @@ export interface PromotionMenuConf {
   android_state?: number | string
 }
 
-export type TaskFailure = 'network' | 'timeout' | 'refused'
-
-/**
- * The one error a task-server call rejects with: no reply came ("network", "timeout"), or the
- * sign-in was refused ("refused"; its text has already been shown).
- */
-export class TaskRequestError extends Error {
-  override readonly name = 'TaskRequestError'
-  constructor(
-    readonly kind: TaskFailure,
-    readonly method: string,
-    /** the path without its query */
-    readonly path: string,
-  ) {
-    super(
-      kind === 'timeout'
-        ? `${method} ${path}: the task server did not reply in time`
-        : kind === 'network'
-          ? `${method} ${path}: the task server could not be reached`
-          : `${method} ${path}: the task server refused the sign-in`,
-    )
-  }
-}
-
-export function isTaskRequestError(value: unknown): value is TaskRequestError {
-  return value instanceof TaskRequestError
-}
-
-let ignoring = false
-
-/**
- * Keeps the rejections of failed task-server calls from being reported as unhandled: the pages
- * have nothing to do with them beyond their `finally`. Installs its listener once.
- */
-export function ignoreTaskFailures(): void {
-  if (ignoring || typeof window === 'undefined') return
-  ignoring = true
-  window.addEventListener('unhandledrejection', (event) => {
-    if (isTaskRequestError(event.reason)) event.preventDefault()
-  })
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-export const taskClient = ofetch.create({
-  retry: 0,
-  timeout: manifest.networkTimeout.request,
-  ignoreResponseError: true,
-  parseResponse: parseBody,
-})
-
-
-/** The stored member's id; absent when no member is stored. */
-function memberId(): string | undefined {
-  const info = getStorageSync<unknown>(USER_INFO_KEY)
-  const id = isRecord(info) ? info.id : undefined
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined
-}
-
-function tokenHeader(): Record<string, string> {
-  const token = getStorageSync<unknown>(ACCESS_TOKEN_KEY)
-  return typeof token === 'string' && token !== '' ? { token } : {}
-}
-
-function withQuery(path: string, query: Record<string, string | undefined>): string {
-  const pairs = Object.entries(query)
-    .filter((pair): pair is [string, string] => pair[1] !== undefined)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
-
-interface TaskCall {
-  method: 'GET' | 'POST'
-  path: string
-  query?: Record<string, string | undefined>
-  body?: Record<string, unknown>
-  /** false for the one call that names no member */
-  identified?: boolean
-}
-
-async function send<T>(call: TaskCall): Promise<TaskResponse<T>> {
-  const headers = call.identified === false ? {} : tokenHeader()
-  const address = `${apiBase.task}${withQuery(call.path, call.query ?? {})}`
-  try {
-    const response = await taskClient.raw(address, { method: call.method, headers, body: call.body })
-    const data = response._data === undefined ? '' : response._data
-    return { statusCode: response.status, data: data as TaskReply<T> }
-  } catch (error) {
-    const cause = error instanceof FetchError ? error.cause : error
-    const timedOut =
-      (cause instanceof Error || cause instanceof DOMException) &&
-      (cause.name === 'TimeoutError' || cause.name === 'AbortError')
-    const failure = new TaskRequestError(timedOut ? 'timeout' : 'network', call.method, call.path)
-    console.warn(`[api/claimTask] ${failure.message}`)
-    throw failure
-  }
-}
-
-function post<T>(path: string): Promise<TaskResponse<T>> {
-  return send<T>({ method: 'POST', path, body: { member_id: memberId() } })
-}
-
-function get<T>(path: string, query: Record<string, string | undefined> = {}): Promise<TaskResponse<T>> {
-  return send<T>({ method: 'GET', path, query: { member_id: memberId(), ...query } })
-}
-
 /** Task "T007". */
-export function claimConsume() {
-  return post<GoldCoinClaim>('/task/claim/consume')
-}
+export const claimConsume = (memberId: MemberId) => taskPost<GoldCoinClaim>('/task/claim/consume', { member_id: memberId })
 
-export function claimMoneyTreeRewards() {
-  return post<GoldCoinClaim>('/task/sign/claimMoneyTreeRewards')
-}
+export const claimMoneyTreeRewards = (memberId: MemberId) =>
+  taskPost<GoldCoinClaim>('/task/sign/claimMoneyTreeRewards', { member_id: memberId })
 
 /** Task "T006". */
-export function claimRecharge() {
-  return post<GoldCoinClaim>('/task/claim/recharge')
-}
+export const claimRecharge = (memberId: MemberId) => taskPost<GoldCoinClaim>('/task/claim/recharge', { member_id: memberId })
 
 /** Task "T005". */
-export function completeInformation() {
-  return post<GoldCoinClaim>('/task/claim/completeInformation')
-}
+export const completeInformation = (memberId: MemberId) =>
+  taskPost<GoldCoinClaim>('/task/claim/completeInformation', { member_id: memberId })
 
 /** Task "T004". */
-export function inviteFriends() {
-  return post<GoldCoinClaim>('/task/claim/inviteFriends')
-}
+export const inviteFriends = (memberId: MemberId) => taskPost<GoldCoinClaim>('/task/claim/inviteFriends', { member_id: memberId })
 
-export function loopSignGoldCoin() {
-  return get<LoopSignDay[]>('/task/sign/loopSignGoldCoin')
-}
+export const loopSignGoldCoin = (memberId: MemberId) => taskGet<LoopSignDay[]>('/task/sign/loopSignGoldCoin', { member_id: memberId })
 
 /** `data` is the current streak; its length is the number of days signed. */
-export function memberLoopSignLog() {
-  return get<SignRecord[]>('/task/sign/memberLoopSignLog')
-}
+export const memberLoopSignLog = (memberId: MemberId) => taskGet<SignRecord[]>('/task/sign/memberLoopSignLog', { member_id: memberId })
 
-export function memberSignInfo() {
-  return get<SignInfo>('/task/sign/memberSignInfo')
-}
+export const memberSignInfo = (memberId: MemberId) => taskGet<SignInfo>('/task/sign/memberSignInfo', { member_id: memberId })
 
 const SIGN_FAILED = '签到失败'
 
@@ -234,9 +88,9 @@ const SIGN_FAILED = '签到失败'
  * Resolves only with a sign-in that was done (`code` 200). A refused one shows the server's `msg`
  * itself and rejects with a `TaskRequestError` of kind "refused", so callers see only successes.
  */
-export async function memberTodaySign() {
+export async function memberTodaySign(memberId: MemberId) {
   const path = '/task/sign/memberTodaySign'
-  const response = await post<unknown>(path)
+  const response = await taskPost<unknown>(path, { member_id: memberId })
   const reply: unknown = response.data
   if (isRecord(reply) && reply.code === 200) return response
   const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SIGN_FAILED
@@ -245,24 +99,15 @@ export async function memberTodaySign() {
 }
 
 /** Names no member and carries no token. */
-export function myPromotionMenuConf() {
-  return send<PromotionMenuConf>({ method: 'GET', path: '/client/index/myPromotionMenuConf', identified: false })
-}
+export const myPromotionMenuConf = () => taskGet<PromotionMenuConf>('/client/index/myPromotionMenuConf', {}, { token: false })
 
-export function newcomerGiftPack() {
-  return post<unknown>('/task/claim/newcomerGiftPack')
-}
+export const newcomerGiftPack = (memberId: MemberId) => taskPost<unknown>('/task/claim/newcomerGiftPack', { member_id: memberId })
 
 /** `month` is "YYYY-MM". */
-export function signCalendar(month: string) {
-  return get<SignRecord[]>('/task/sign/signCalendar', { month })
-}
+export const signCalendar = (memberId: MemberId, month: string) =>
+  taskGet<SignRecord[]>('/task/sign/signCalendar', { member_id: memberId, month })
 
-export function signGoldScroll() {
-  return get<GoldScrollEntry[]>('/task/sign/signGoldScroll')
-}
+export const signGoldScroll = (memberId: MemberId) => taskGet<GoldScrollEntry[]>('/task/sign/signGoldScroll', { member_id: memberId })
 
 /** On `code` 200 `data.id` names the prize won. */
-export function wheelLottery() {
-  return post<WheelLotteryResult>('/task/wheel/lottery')
-}
+export const wheelLottery = (memberId: MemberId) => taskPost<WheelLotteryResult>('/task/wheel/lottery', { member_id: memberId })

@@ -10,9 +10,13 @@ describe('api/content', () => {
     [
       'getCustomerQuestionList',
       () => api.getCustomerQuestionList({ pageNumber: 1, pageSize: 99 }),
-      { method: 'GET', url: common('/common/content/problem/getByPage'), query: { pageNumber: '1', pageSize: '99' }, options: { needToken: true } },
+      { method: 'GET', url: common('/common/content/problem/getByPage'), query: { pageNumber: '1', pageSize: '99' } },
     ],
-    ['getPromotionPath', () => api.getPromotionPath(), { method: 'GET', url: common('/common/content/get/domain/name'), options: { message: false } }],
+    [
+      'getPromotionPath',
+      () => api.getPromotionPath(),
+      { method: 'GET', url: common('/common/content/get/domain/name'), options: { message: false } },
+    ],
   ])('%s', async (_name, call, expected) => {
     await call()
     expectSent(cap.only(), expected)

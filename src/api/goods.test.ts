@@ -4,21 +4,31 @@ import * as api from './goods'
 
 const cap = captureRequests()
 
-const member = { needToken: true }
-
 describe('api/goods', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
-    ['getGoods', () => api.getGoods('K1', 'G1'), { method: 'GET', url: buyer('/goods/goods/sku/K1'), query: { goodsId: 'G1' }, options: member }],
-    ['getGoods with the sku alone', () => api.getGoods('K1'), { method: 'GET', url: buyer('/goods/goods/sku/K1'), options: member }],
+    ['getGoods', () => api.getGoods('K1', 'G1'), { method: 'GET', url: buyer('/goods/goods/sku/K1'), query: { goodsId: 'G1' } }],
+    ['getGoods with the sku alone', () => api.getGoods('K1'), { method: 'GET', url: buyer('/goods/goods/sku/K1') }],
     [
       'getGoodsList',
       () => api.getGoodsList({ pageNumber: 1, pageSize: 10, storeId: 'S7' }),
-      { method: 'GET', url: buyer('/goods/goods/page'), query: { pageNumber: '1', pageSize: '10', storeId: 'S7' }, options: member },
+      { method: 'GET', url: buyer('/goods/goods/page'), query: { pageNumber: '1', pageSize: '10', storeId: 'S7' } },
     ],
     ['getGoodsStoreShow', () => api.getGoodsStoreShow(), { method: 'GET', url: buyer('/store/store/is/show') }],
-    ['getRecommendGoodsList', () => api.getRecommendGoodsList({ pageNumber: 2, pageSize: 10 }), { method: 'GET', url: buyer('/goods/goods/get/recommend/goods'), query: { pageNumber: '2', pageSize: '10' } }],
-    ['getVipRate', () => api.getVipRate({ storeId: 'S7' }), { method: 'GET', url: buyer('/member/store/grade/get/store/grade/rate'), query: { storeId: 'S7' } }],
-    ['withdrawApplyList', () => api.withdrawApplyList({ pageNumber: 1, pageSize: 10 }), { method: 'GET', url: buyer('/member/withdrawApply'), query: { pageNumber: '1', pageSize: '10' } }],
+    [
+      'getRecommendGoodsList',
+      () => api.getRecommendGoodsList({ pageNumber: 2, pageSize: 10 }),
+      { method: 'GET', url: buyer('/goods/goods/get/recommend/goods'), query: { pageNumber: '2', pageSize: '10' } },
+    ],
+    [
+      'getVipRate',
+      () => api.getVipRate({ storeId: 'S7' }),
+      { method: 'GET', url: buyer('/member/store/grade/get/store/grade/rate'), query: { storeId: 'S7' } },
+    ],
+    [
+      'withdrawApplyList',
+      () => api.withdrawApplyList({ pageNumber: 1, pageSize: 10 }),
+      { method: 'GET', url: buyer('/member/withdrawApply'), query: { pageNumber: '1', pageSize: '10' } },
+    ],
   ])('%s', async (_name, call, expected) => {
     await call()
     expectSent(cap.only(), expected)

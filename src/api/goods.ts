@@ -1,11 +1,11 @@
 // Goods of the mall: one sku with its specs, goods lists by category or store, recommended goods,
 // and the member's withdrawal applications, which the server keeps in the same area.
-import { http, Method, type ApiReply, type PageResult } from '@/utils/request'
+import { get, type PageQuery, type PageResult } from '@/utils/request'
 
-// The server leaves these addresses to the app; the stand-in serves exactly these.
+// The addresses this app agreed with the server for these calls.
 /** followed by "/" and the sku id; the goods id goes in the query */
-const GOODS = { method: Method.GET, url: '/goods/goods/sku' } as const
-const GOODS_LIST = { method: Method.GET, url: '/goods/goods/page' } as const
+const GOODS = '/goods/goods/sku'
+const GOODS_LIST = '/goods/goods/page'
 
 /** The goods of one sku as the pages read it. */
 export interface GoodsSku {
@@ -34,9 +34,7 @@ export interface GoodsDetail {
   promotionMap?: Record<string, unknown>
 }
 
-export interface GoodsListQuery {
-  pageNumber: number
-  pageSize: number
+export interface GoodsListQuery extends PageQuery {
   categoryId?: string
   storeId?: string
 }
@@ -60,11 +58,6 @@ export interface GoodsListRecord {
   goodsType?: string
 }
 
-export interface PageQuery {
-  pageNumber: number
-  pageSize: number
-}
-
 /** A withdrawal of referral earnings under review or done. */
 export interface WithdrawApply {
   createTime?: string
@@ -75,51 +68,14 @@ export interface WithdrawApply {
 }
 
 /** Some callers know only the sku; the goods id is then left out. */
-export function getGoods(skuId: string, goodsId?: string) {
-  return http.request<ApiReply<GoodsDetail>>({
-    url: `${GOODS.url}/${encodeURIComponent(skuId)}`,
-    method: GOODS.method,
-    params: { goodsId },
-    needToken: true,
-  })
-}
+export const getGoods = (skuId: string, goodsId?: string) => get<GoodsDetail>(`${GOODS}/${encodeURIComponent(skuId)}`, { goodsId })
 
-export function getGoodsList(query: GoodsListQuery) {
-  return http.request<ApiReply<PageResult<GoodsListRecord>>>({
-    url: GOODS_LIST.url,
-    method: GOODS_LIST.method,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const getGoodsList = (query: GoodsListQuery) => get<PageResult<GoodsListRecord>>(GOODS_LIST, query)
 
-export function getGoodsStoreShow() {
-  return http.request<ApiReply<unknown>>({
-    url: '/store/store/is/show',
-    method: Method.GET,
-  })
-}
+export const getGoodsStoreShow = () => get<unknown>('/store/store/is/show')
 
-export function getRecommendGoodsList(query: PageQuery) {
-  return http.request<ApiReply<PageResult<GoodsListRecord>>>({
-    url: '/goods/goods/get/recommend/goods',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getRecommendGoodsList = (query: PageQuery) => get<PageResult<GoodsListRecord>>('/goods/goods/get/recommend/goods', query)
 
-export function getVipRate(query: Record<string, unknown> = {}) {
-  return http.request<ApiReply<unknown>>({
-    url: '/member/store/grade/get/store/grade/rate',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getVipRate = (query: Record<string, unknown> = {}) => get<unknown>('/member/store/grade/get/store/grade/rate', query)
 
-export function withdrawApplyList(query: PageQuery) {
-  return http.request<ApiReply<PageResult<WithdrawApply>>>({
-    url: '/member/withdrawApply',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const withdrawApplyList = (query: PageQuery) => get<PageResult<WithdrawApply>>('/member/withdrawApply', query)

@@ -27,62 +27,84 @@ const profile: member.MemberProfile = {
 }
 const ledgerPage = { pageNumber: 2, pageSize: 10, order: 'desc', logType: 'MASTER_CARD' } as const
 const ledgerQuery = { pageNumber: '2', pageSize: '10', order: 'desc', logType: 'MASTER_CARD' }
-const memberOnly = { needToken: true }
 
 describe('api/member', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
-    ['consultating', () => member.consultating('G1', '有货吗', 'YES'),
-      { method: 'POST', url: buyer('/member/consultation'), body: { goodsId: 'G1', question: '有货吗', anonymous: 'YES' }, options: memberOnly }],
-    ['feedBack', () => member.feedBack({ type: 'OTHER', mobile: '13800000000', context: '打不开' }),
-      { method: 'POST', url: buyer('/other/feedback'), body: { type: 'OTHER', mobile: '13800000000', context: '打不开' } }],
-    ['getCommentDetail', () => member.getCommentDetail('E7'),
-      { method: 'GET', url: buyer('/member/evaluation/get/E7'), options: memberOnly }],
-    ['getComments', () => member.getComments({ pageNumber: 1, pageSize: 10, commentStatus: 'FINISHED' }),
-      { method: 'GET', url: buyer('/member/evaluation'), query: { pageNumber: '1', pageSize: '10', commentStatus: 'FINISHED' }, options: memberOnly }],
-    ['getCouponsNum', () => member.getCouponsNum(), { method: 'GET', url: buyer('/member/coupon/num'), options: memberOnly }],
-    ['getFootprintNum', () => member.getFootprintNum(), { method: 'GET', url: buyer('/member/footprint/num'), options: memberOnly }],
-    ['getGradeTatails', () => member.getGradeTatails(),
-      { method: 'GET', url: `${apiBase.common}/common/content/get/member/grade/details`, options: memberOnly }],
-    ['getMemberCoupons', () => member.getMemberCoupons({ memberCouponStatus: 'NEW', status: 1, pageNumber: 1, pageSize: 10 }),
-      { method: 'GET', url: buyer('/member/coupon/list'), query: { memberCouponStatus: 'NEW', status: '1', pageNumber: '1', pageSize: '10' }, options: memberOnly }],
-    ['getMemberPointSum', () => member.getMemberPointSum(), { method: 'GET', url: buyer('/member/point/sum'), options: memberOnly }],
-    ['getPointsData', () => member.getPointsData({ pageNumber: 3, pageSize: 10 }),
-      { method: 'GET', url: buyer('/member/point/log'), query: { pageNumber: '3', pageSize: '10' }, options: memberOnly }],
-    ['getRechargeGiveGoldConf', () => member.getRechargeGiveGoldConf(),
-      { method: 'GET', url: buyer('/task/task/index/getRechargeGiveGoldConf'), options: memberOnly }],
-    ['getUserInfo', () => member.getUserInfo(),
-      { method: 'GET', url: buyer('/passport/member'), options: { needToken: true, message: false } }],
-    ['getUserRecharge', () => member.getUserRecharge(ledgerPage),
-      { method: 'GET', url: buyer('/trade/recharge'), query: ledgerQuery, options: memberOnly }],
-    ['getUserWallet', () => member.getUserWallet(), { method: 'GET', url: buyer('/wallet/wallet'), options: memberOnly }],
-    ['getWalletDetail', () => member.getWalletDetail('L9'),
-      { method: 'GET', url: buyer('/wallet/log/get/info'), query: { id: 'L9' }, options: memberOnly }],
-    ['getWalletLog', () => member.getWalletLog(ledgerPage),
-      { method: 'GET', url: buyer('/wallet/log'), query: ledgerQuery, options: memberOnly }],
-    ['receiveCoupons', () => member.receiveCoupons('C5'),
-      { method: 'POST', url: buyer('/member/coupon/receive'), body: { couponId: 'C5' }, options: { needToken: true, message: false } }],
-    ['recharge', () => {
-      storage.setOrderUuid('ou-1')
-      return member.recharge({ price: 100, methodType: 1 })
-    },
-      { method: 'POST', url: buyer('/trade/recharge'), query: { price: '100', methodType: '1' }, body: { uuid: 'ou-1' } }],
-    ['saveUserInfo', () => member.saveUserInfo(profile),
-      { method: 'PUT', url: buyer('/passport/member'), body: profile, options: memberOnly }],
-    ['userBankList', () => member.userBankList({ pageNumber: 1, pageSize: 99 }),
-      { method: 'GET', url: buyer('/member/bank/list'), query: { pageNumber: '1', pageSize: '99' }, options: memberOnly }],
-    ['userBindBank', () => member.userBindBank(card),
-      { method: 'POST', url: buyer('/member/bank/bind/bank'), body: card, options: memberOnly }],
-    ['userIsBind', () => member.userIsBind(), { method: 'GET', url: buyer('/offline/promotion/bill/is/bind'), options: memberOnly }],
-    ['userUnbindBank', () => member.userUnbindBank('B3'),
-      { method: 'GET', url: buyer('/member/bank/unbind/bank'), query: { id: 'B3' }, options: memberOnly }],
+    [
+      'consultating',
+      () => member.consultating('G1', '有货吗', 'YES'),
+      { method: 'POST', url: buyer('/member/consultation'), body: { goodsId: 'G1', question: '有货吗', anonymous: 'YES' } },
+    ],
+    [
+      'feedBack',
+      () => member.feedBack({ type: 'OTHER', mobile: '13800000000', context: '打不开' }),
+      { method: 'POST', url: buyer('/other/feedback'), body: { type: 'OTHER', mobile: '13800000000', context: '打不开' } },
+    ],
+    ['getCommentDetail', () => member.getCommentDetail('E7'), { method: 'GET', url: buyer('/member/evaluation/get/E7') }],
+    [
+      'getComments',
+      () => member.getComments({ pageNumber: 1, pageSize: 10, commentStatus: 'FINISHED' }),
+      { method: 'GET', url: buyer('/member/evaluation'), query: { pageNumber: '1', pageSize: '10', commentStatus: 'FINISHED' } },
+    ],
+    ['getCouponsNum', () => member.getCouponsNum(), { method: 'GET', url: buyer('/member/coupon/num') }],
+    ['getFootprintNum', () => member.getFootprintNum(), { method: 'GET', url: buyer('/member/footprint/num') }],
+    [
+      'getGradeTatails',
+      () => member.getGradeTatails(),
+      { method: 'GET', url: `${apiBase.common}/common/content/get/member/grade/details` },
+    ],
+    [
+      'getMemberCoupons',
+      () => member.getMemberCoupons({ memberCouponStatus: 'NEW', status: 1, pageNumber: 1, pageSize: 10 }),
+      {
+        method: 'GET',
+        url: buyer('/member/coupon/list'),
+        query: { memberCouponStatus: 'NEW', status: '1', pageNumber: '1', pageSize: '10' },
+      },
+    ],
+    ['getMemberPointSum', () => member.getMemberPointSum(), { method: 'GET', url: buyer('/member/point/sum') }],
+    [
+      'getPointsData',
+      () => member.getPointsData({ pageNumber: 3, pageSize: 10 }),
+      { method: 'GET', url: buyer('/member/point/log'), query: { pageNumber: '3', pageSize: '10' } },
+    ],
+    [
+      'getRechargeGiveGoldConf',
+      () => member.getRechargeGiveGoldConf(),
+      { method: 'GET', url: buyer('/task/task/index/getRechargeGiveGoldConf') },
+    ],
+    ['getUserInfo', () => member.getUserInfo(), { method: 'GET', url: buyer('/passport/member'), options: { message: false } }],
+    ['getUserRecharge', () => member.getUserRecharge(ledgerPage), { method: 'GET', url: buyer('/trade/recharge'), query: ledgerQuery }],
+    ['getUserWallet', () => member.getUserWallet(), { method: 'GET', url: buyer('/wallet/wallet') }],
+    ['getWalletDetail', () => member.getWalletDetail('L9'), { method: 'GET', url: buyer('/wallet/log/get/info'), query: { id: 'L9' } }],
+    ['getWalletLog', () => member.getWalletLog(ledgerPage), { method: 'GET', url: buyer('/wallet/log'), query: ledgerQuery }],
+    [
+      'receiveCoupons',
+      () => member.receiveCoupons('C5'),
+      { method: 'POST', url: buyer('/member/coupon/receive'), body: { couponId: 'C5' }, options: { message: false } },
+    ],
+    [
+      'recharge',
+      () => member.recharge({ price: 100, methodType: 1 }, 'ou-1'),
+      { method: 'POST', url: buyer('/trade/recharge'), query: { price: '100', methodType: '1' }, body: { uuid: 'ou-1' } },
+    ],
+    ['saveUserInfo', () => member.saveUserInfo(profile), { method: 'PUT', url: buyer('/passport/member'), body: profile }],
+    [
+      'userBankList',
+      () => member.userBankList({ pageNumber: 1, pageSize: 99 }),
+      { method: 'GET', url: buyer('/member/bank/list'), query: { pageNumber: '1', pageSize: '99' } },
+    ],
+    ['userBindBank', () => member.userBindBank(card), { method: 'POST', url: buyer('/member/bank/bind/bank'), body: card }],
+    ['userIsBind', () => member.userIsBind(), { method: 'GET', url: buyer('/offline/promotion/bill/is/bind') }],
+    ['userUnbindBank', () => member.userUnbindBank('B3'), { method: 'GET', url: buyer('/member/bank/unbind/bank'), query: { id: 'B3' } }],
   ])('%s sends its request', async (_name, call, expected) => {
     await call()
     expectSent(cap.only(), expected)
   })
 
-  it('recharge sends only the stored order uuid as its body, so the request carries orderUuid', async () => {
+  it('recharge sends only the order uuid as its body, so the request carries the stored one as orderUuid', async () => {
     storage.setOrderUuid('6c8f1e40-0000-11ef-8000-000000000001')
-    await member.recharge({ price: '50.00' })
+    await member.recharge({ price: '50.00' }, '6c8f1e40-0000-11ef-8000-000000000001')
     const sent = cap.only()
     expect(sent.body).toEqual({ uuid: '6c8f1e40-0000-11ef-8000-000000000001' })
     expect(sent.query).toEqual({ price: '50.00' })

@@ -3,35 +3,25 @@
 
 // utilities
 import { apiBase } from '@/utils/apiBase'
-import { http, Method, type ApiReply, type PageResult, type RequestOptions } from '@/utils/request'
-import { storage, type UserInfo } from '@/utils/storage'
+import { get, post, put, type PageQuery, type PageResult } from '@/utils/request'
+import type { UserInfo } from '@/utils/storage'
 
-/** Method, path and options of a call whose address this app agreed with the server. */
-type Address = Readonly<Pick<RequestOptions, 'method' | 'url' | 'needToken' | 'message' | 'loading'>>
-
-// The stand-in server serves exactly these addresses; change a call here and there together.
-const CONSULTATION: Address = { method: Method.POST, url: '/member/consultation', needToken: true }
-const FEEDBACK: Address = { method: Method.POST, url: '/other/feedback' }
-const EVALUATIONS: Address = { method: Method.GET, url: '/member/evaluation', needToken: true }
-const COUPONS_NUM: Address = { method: Method.GET, url: '/member/coupon/num', needToken: true }
-const FOOTPRINT_NUM: Address = { method: Method.GET, url: '/member/footprint/num', needToken: true }
-const MEMBER_COUPONS: Address = { method: Method.GET, url: '/member/coupon/list', needToken: true }
-const POINT_SUM: Address = { method: Method.GET, url: '/member/point/sum', needToken: true }
-const POINT_LOG: Address = { method: Method.GET, url: '/member/point/log', needToken: true }
-// the login flows and the background refreshes show or drop a refusal themselves
-const USER_INFO: Address = { method: Method.GET, url: '/passport/member', needToken: true, message: false }
-const USER_RECHARGES: Address = { method: Method.GET, url: '/trade/recharge', needToken: true }
-const USER_WALLET: Address = { method: Method.GET, url: '/wallet/wallet', needToken: true }
-const WALLET_LOG: Address = { method: Method.GET, url: '/wallet/log', needToken: true }
-const RECEIVE_COUPON: Address = { method: Method.POST, url: '/member/coupon/receive', needToken: true, message: false }
-const SAVE_USER_INFO: Address = { method: Method.PUT, url: '/passport/member', needToken: true }
-
-/** A page of a paged list. */
-export interface PageQuery {
-  /** from 1 */
-  pageNumber: number
-  pageSize: number
-}
+// The addresses this app agreed with the server for these calls; change one here and on the
+// server together.
+const CONSULTATION = '/member/consultation'
+const FEEDBACK = '/other/feedback'
+const EVALUATIONS = '/member/evaluation'
+const COUPONS_NUM = '/member/coupon/num'
+const FOOTPRINT_NUM = '/member/footprint/num'
+const MEMBER_COUPONS = '/member/coupon/list'
+const POINT_SUM = '/member/point/sum'
+const POINT_LOG = '/member/point/log'
+const USER_INFO = '/passport/member'
+const USER_RECHARGES = '/trade/recharge'
+const USER_WALLET = '/wallet/wallet'
+const WALLET_LOG = '/wallet/log'
+const RECEIVE_COUPON = '/member/coupon/receive'
+const SAVE_USER_INFO = '/passport/member'
 
 /** The member's wallet and level; money in yuan. */
 export interface WalletInfo {
@@ -223,141 +213,63 @@ export interface MemberProfile {
 }
 
 /** Judged by the HTTP status alone: 200 means the question was taken. */
-export function consultating(goodsId: string, text: string, anonymous: 'YES' | 'NO') {
-  return http.request<ApiReply>({ ...CONSULTATION, data: { goodsId, question: text, anonymous } })
-}
+export const consultating = (goodsId: string, text: string, anonymous: 'YES' | 'NO') =>
+  post(CONSULTATION, { goodsId, question: text, anonymous })
 
-export function feedBack(feedback: Feedback) {
-  return http.request<ApiReply>({ ...FEEDBACK, data: { ...feedback } })
-}
+export const feedBack = (feedback: Feedback) => post(FEEDBACK, feedback)
 
-export function getCommentDetail(id: string) {
-  return http.request<ApiReply<MemberEvaluation>>({
-    url: `/member/evaluation/get/${encodeURIComponent(id)}`,
-    method: Method.GET,
-    needToken: true,
-  })
-}
+export const getCommentDetail = (id: string) => get<MemberEvaluation>(`/member/evaluation/get/${encodeURIComponent(id)}`)
 
-export function getComments(query: EvaluationQuery) {
-  return http.request<ApiReply<PageResult<MemberEvaluation>>>({ ...EVALUATIONS, params: { ...query } })
-}
+export const getComments = (query: EvaluationQuery) => get<PageResult<MemberEvaluation>>(EVALUATIONS, query)
 
 /** `result` is the number of the member's coupons. */
-export function getCouponsNum() {
-  return http.request<ApiReply<number>>({ ...COUPONS_NUM })
-}
+export const getCouponsNum = () => get<number>(COUPONS_NUM)
 
 /** `result` is the number of goods the member has viewed. */
-export function getFootprintNum() {
-  return http.request<ApiReply<number>>({ ...FOOTPRINT_NUM })
-}
+export const getFootprintNum = () => get<number>(FOOTPRINT_NUM)
 
-export function getGradeTatails() {
-  return http.request<ApiReply<GradeDetail[]>>({
-    url: `${apiBase.common}/common/content/get/member/grade/details`,
-    method: Method.GET,
-    needToken: true,
-  })
-}
+export const getGradeTatails = () => get<GradeDetail[]>(`${apiBase.common}/common/content/get/member/grade/details`)
 
 /** `result.records` are the member's coupons of that status. */
-export function getMemberCoupons(query: MemberCouponQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({ ...MEMBER_COUPONS, params: { ...query } })
-}
+export const getMemberCoupons = (query: MemberCouponQuery) => get<PageResult<Record<string, unknown>>>(MEMBER_COUPONS, query)
 
-export function getMemberPointSum() {
-  return http.request<ApiReply<PointData>>({ ...POINT_SUM })
-}
+export const getMemberPointSum = () => get<PointData>(POINT_SUM)
 
-export function getPointsData(query: PageQuery) {
-  return http.request<ApiReply<PageResult<PointLogEntry>>>({ ...POINT_LOG, params: { ...query } })
-}
+export const getPointsData = (query: PageQuery) => get<PageResult<PointLogEntry>>(POINT_LOG, query)
 
-export function getRechargeGiveGoldConf(query: Record<string, unknown> = {}) {
-  return http.request<ApiReply<RechargeGiveGoldConf[]>>({
-    url: '/task/task/index/getRechargeGiveGoldConf',
-    method: Method.GET,
-    params: { ...query },
-    needToken: true,
-  })
-}
-
-/** `result` is the logged-in member's fresh record. */
-export function getUserInfo() {
-  return http.request<ApiReply<UserInfo>>({ ...USER_INFO })
-}
-
-export function getUserRecharge(query: WalletLogQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({ ...USER_RECHARGES, params: { ...query } })
-}
-
-export function getUserWallet() {
-  return http.request<ApiReply<WalletInfo>>({ ...USER_WALLET })
-}
-
-export function getWalletDetail(id: string) {
-  return http.request<ApiReply<WalletLogDetail>>({
-    url: '/wallet/log/get/info',
-    method: Method.GET,
-    params: { id },
-    needToken: true,
-  })
-}
-
-export function getWalletLog(query: WalletLogQuery) {
-  return http.request<ApiReply<PageResult<WalletLogGroup>>>({ ...WALLET_LOG, params: { ...query } })
-}
-
-export function receiveCoupons(id: string) {
-  return http.request<ApiReply>({ ...RECEIVE_COUPON, data: { couponId: id } })
-}
+export const getRechargeGiveGoldConf = (query: Record<string, unknown> = {}) =>
+  get<RechargeGiveGoldConf[]>('/task/task/index/getRechargeGiveGoldConf', query)
 
 /**
- * Creates a recharge; `result.rechargeSn` is its business sn. The body carries the stored order
- * uuid, which makes the request carry the header `orderUuid` as well.
+ * `result` is the logged-in member's fresh record. The login flows and the background refreshes
+ * show or drop a refusal themselves.
  */
-export function recharge(query: RechargeQuery) {
-  return http.request<ApiReply<{ rechargeSn: string }>>({
-    url: '/trade/recharge',
-    method: Method.POST,
-    params: { ...query },
-    data: { uuid: storage.getOrderUuid() },
-  })
-}
+export const getUserInfo = () => get<UserInfo>(USER_INFO, undefined, { message: false })
+
+export const getUserRecharge = (query: WalletLogQuery) => get<PageResult<Record<string, unknown>>>(USER_RECHARGES, query)
+
+export const getUserWallet = () => get<WalletInfo>(USER_WALLET)
+
+export const getWalletDetail = (id: string) => get<WalletLogDetail>('/wallet/log/get/info', { id })
+
+export const getWalletLog = (query: WalletLogQuery) => get<PageResult<WalletLogGroup>>(WALLET_LOG, query)
+
+export const receiveCoupons = (id: string) => post(RECEIVE_COUPON, { couponId: id }, { message: false })
+
+/**
+ * Creates a recharge; `result.rechargeSn` is its business sn. The body carries the order uuid of
+ * this attempt, which makes the request carry the header `orderUuid` as well.
+ */
+export const recharge = (query: RechargeQuery, orderUuid: string) =>
+  post<{ rechargeSn: string }>('/trade/recharge', { uuid: orderUuid }, { query })
 
 /** Judged by the HTTP status alone; `result` is the saved member record. */
-export function saveUserInfo(profile: MemberProfile) {
-  return http.request<ApiReply<UserInfo>>({ ...SAVE_USER_INFO, data: { ...profile } })
-}
+export const saveUserInfo = (profile: MemberProfile) => put<UserInfo>(SAVE_USER_INFO, profile)
 
-export function userBankList(query: PageQuery) {
-  return http.request<ApiReply<PageResult<BankInfo>>>({
-    url: '/member/bank/list',
-    method: Method.GET,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const userBankList = (query: PageQuery) => get<PageResult<BankInfo>>('/member/bank/list', query)
 
-export function userBindBank(card: BankInfo) {
-  return http.request<ApiReply>({
-    url: '/member/bank/bind/bank',
-    method: Method.POST,
-    data: { ...card },
-    needToken: true,
-  })
-}
+export const userBindBank = (card: BankInfo) => post('/member/bank/bind/bank', card)
 
-export function userIsBind() {
-  return http.request<ApiReply>({ url: '/offline/promotion/bill/is/bind', method: Method.GET, needToken: true })
-}
+export const userIsBind = () => get('/offline/promotion/bill/is/bind')
 
-export function userUnbindBank(id: string) {
-  return http.request<ApiReply>({
-    url: '/member/bank/unbind/bank',
-    method: Method.GET,
-    params: { id },
-    needToken: true,
-  })
-}
+export const userUnbindBank = (id: string) => get('/member/bank/unbind/bank', { id })

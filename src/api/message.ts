@@ -1,15 +1,12 @@
 // Messages and notices of the main server: the newest app version and the logistics messages.
 
 // utilities
-import { http, Method, type ApiReply, type RequestOptions } from '@/utils/request'
+import { get, http, type PageQuery } from '@/utils/request'
 
-/** Method, path and options of a call whose address this app agreed with the server. */
-type Address = Readonly<Pick<RequestOptions, 'method' | 'url' | 'needToken' | 'message' | 'loading'>>
-
-// The stand-in server serves exactly these addresses; change a call here and there together.
-// The version check runs in the background and shows nothing when it fails.
-const APP_VERSION: Address = { method: Method.GET, url: '/other/appVersion', message: false, loading: false }
-const LOGISTICS_MESSAGES: Address = { method: Method.GET, url: '/message/logistics', needToken: true }
+// The addresses this app agreed with the server for these calls; change one here and on the
+// server together.
+const APP_VERSION = '/other/appVersion'
+const LOGISTICS_MESSAGES = '/message/logistics'
 
 export type AppPlatform = 'ANDROID' | 'IOS'
 
@@ -19,20 +16,13 @@ export interface AppVersion {
   version: string
 }
 
-export interface LogisticsMessageQuery {
-  pageNumber: number
-  pageSize: number
-}
-
 /** This reply carries its list in `data`, not in an `apiReply`'s `result`. */
 export interface LogisticsMessagesReply {
   data?: Record<string, unknown>[]
 }
 
-export function getAppVersion(platform: AppPlatform) {
-  return http.request<ApiReply<AppVersion>>({ ...APP_VERSION, params: { platform } })
-}
+/** The version check runs in the background and shows nothing when it fails. */
+export const getAppVersion = (platform: AppPlatform) => get<AppVersion>(APP_VERSION, { platform }, { message: false, loading: false })
 
-export function getLogisticsMessages(query: LogisticsMessageQuery) {
-  return http.request<LogisticsMessagesReply>({ ...LOGISTICS_MESSAGES, params: { ...query } })
-}
+export const getLogisticsMessages = (query: PageQuery) =>
+  http.request<LogisticsMessagesReply>({ url: LOGISTICS_MESSAGES, method: 'GET', params: { ...query } })

@@ -8,13 +8,8 @@ const page = { pageNumber: 1, pageSize: 10 }
 const pageQuery = { pageNumber: '1', pageSize: '10' }
 const reservation = { offlineStoreId: 'st-1', memberId: '1001', contacts: '张三', mobile: '13800000000', num: '2' }
 
-interface OfflineExpected extends Expected {
-  /** the headers the function adds; absent: none */
-  header?: Record<string, string>
-}
-
 describe('api/offline', () => {
-  it.each<[string, () => Promise<unknown>, OfflineExpected]>([
+  it.each<[string, () => Promise<unknown>, Expected]>([
     [
       'addReservation',
       () => offline.addReservation({ ...reservation, status: 'WAIT' }),
@@ -52,7 +47,12 @@ describe('api/offline', () => {
     [
       'clearUserCacheList',
       () => offline.clearUserCacheList({ memberId: '1001' }),
-      { method: 'GET', url: buyer('/payment/cashier/close/cache/order'), query: { memberId: '1001' }, options: { loading: false, message: false } },
+      {
+        method: 'GET',
+        url: buyer('/payment/cashier/close/cache/order'),
+        query: { memberId: '1001' },
+        options: { loading: false, message: false },
+      },
     ],
     [
       'findCouponNewList',
@@ -61,8 +61,7 @@ describe('api/offline', () => {
         method: 'POST',
         url: buyer('/offline/store/coupon/findCouponNewList'),
         body: { memberId: '1001', offlineStoreId: 'st-1' },
-        options: { needToken: true },
-        header: { 'content-type': 'application/json' },
+        options: { header: { 'content-type': 'application/json' } },
       },
     ],
     [
@@ -98,12 +97,12 @@ describe('api/offline', () => {
       },
     ],
     ['getFloorData', () => offline.getFloorData(), { method: 'GET', url: buyer('/other/pageData/index') }],
-    ['getPaymentCode', () => offline.getPaymentCode(), { method: 'GET', url: buyer('/passport/member/paymentCode'), options: { loading: false, message: false } }],
     [
-      'getRechargeList',
-      () => offline.getRechargeList(page),
-      { method: 'GET', url: buyer('/wallet/recharge'), query: pageQuery },
+      'getPaymentCode',
+      () => offline.getPaymentCode(),
+      { method: 'GET', url: buyer('/passport/member/paymentCode'), options: { loading: false, message: false } },
     ],
+    ['getRechargeList', () => offline.getRechargeList(page), { method: 'GET', url: buyer('/wallet/recharge'), query: pageQuery }],
     ['getSpecial', () => offline.getSpecial('p1'), { method: 'GET', url: buyer('/other/pageData/get/p1') }],
     [
       'getStoreCategoryList',
@@ -123,7 +122,12 @@ describe('api/offline', () => {
     [
       'getUserCacheList',
       () => offline.getUserCacheList({ memberId: '1001' }),
-      { method: 'GET', url: buyer('/payment/cashier/get/cache/order'), query: { memberId: '1001' }, options: { loading: false, message: false } },
+      {
+        method: 'GET',
+        url: buyer('/payment/cashier/get/cache/order'),
+        query: { memberId: '1001' },
+        options: { loading: false, message: false },
+      },
     ],
     [
       'offlineList',
@@ -154,11 +158,7 @@ describe('api/offline', () => {
       () => offline.rechargeList(),
       { method: 'GET', url: `${apiBase.common}/common/content/get/money/list`, options: { loading: false } },
     ],
-    [
-      'reservationDetail',
-      () => offline.reservationDetail('r1'),
-      { method: 'GET', url: buyer('/offline/store/reservation/get/r1') },
-    ],
+    ['reservationDetail', () => offline.reservationDetail('r1'), { method: 'GET', url: buyer('/offline/store/reservation/get/r1') }],
     [
       'reservationList',
       () => offline.reservationList(page),
@@ -189,14 +189,9 @@ describe('api/offline', () => {
           payType: 'WALLET',
           fixedAmount: '',
         },
-        options: { needToken: true },
       },
     ],
-    [
-      'toSpecial',
-      () => offline.toSpecial({ id: 'p1' }),
-      { method: 'GET', url: buyer('/other/pageData/getSpecial'), query: { id: 'p1' } },
-    ],
+    ['toSpecial', () => offline.toSpecial({ id: 'p1' }), { method: 'GET', url: buyer('/other/pageData/getSpecial'), query: { id: 'p1' } }],
     [
       'updatePassword',
       () => offline.updatePassword({ newPassword: '123456', code: '654321' }),
@@ -204,7 +199,6 @@ describe('api/offline', () => {
         method: 'POST',
         url: buyer('/wallet/wallet/update-password/mobile'),
         query: { newPassword: '123456', code: '654321' },
-        options: { needToken: true },
       },
     ],
     [
@@ -218,20 +212,18 @@ describe('api/offline', () => {
     ],
   ])('%s builds its request', async (_name, call, expected) => {
     await call()
-    const sent = cap.only()
-    expectSent(sent, expected)
-    expect(sent.options?.header).toEqual(expected.header)
+    expectSent(cap.only(), expected)
   })
 })
 
 describe('promotionBind', () => {
-  it('marks a copy of the binding as background work, and the marker stays off the wire', async () => {
+  it('sends a copy of the binding, and the binding alone, in the query', async () => {
     const binding = { id: 'inv-1', type: 'member' }
     await offline.promotionBind(binding)
     const sent = cap.only()
-    expect(sent.options?.params).toEqual({ id: 'inv-1', type: 'member', hieLoading: true })
-    expect(sent.query).not.toHaveProperty('hieLoading')
-    expect(binding).toEqual({ id: 'inv-1', type: 'member' })
+    expect(sent.options?.params).toEqual(binding)
+    expect(sent.options?.params).not.toBe(binding)
+    expect(sent.query).toEqual({ id: 'inv-1', type: 'member' })
   })
 })
 

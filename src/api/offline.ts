@@ -2,7 +2,7 @@
 // coupons of a payment at a store, the payment code and the cashier's cache of a pending store
 // order, bills, recharges, gold-coin and coupon logs, and the home page's page data.
 import { apiBase } from '@/utils/apiBase'
-import { http, Method, type ApiReply, type MethodName, type PageResult } from '@/utils/request'
+import { get, post, type PageQuery, type PageResult, type Query } from '@/utils/request'
 
 /** A merchant. A merchant's QR code holds its plain `id`. */
 export interface OfflineStore {
@@ -162,12 +162,6 @@ export interface BillCount {
   cumulativeNum: number
 }
 
-export interface PageQuery {
-  pageNumber: number
-  pageSize: number
-  [field: string]: unknown
-}
-
 export interface MonthPageQuery extends PageQuery {
   year?: number | string
   month?: number | string
@@ -199,243 +193,92 @@ export interface PromotionBinding {
   type: string
 }
 
-type Query = Record<string, unknown>
+// The address this app agreed with the server for the home page data.
+const GET_FLOOR_DATA = '/other/pageData/index'
 
-interface Address {
-  method: MethodName
-  url: string
-}
-
-// The address this app settled with the server for the home page data; the stand-in serves the same one.
-const GET_FLOOR_DATA: Address = { method: Method.GET, url: '/other/pageData/index' }
-
-export function addReservation(reservation: Reservation) {
-  return http.request<ApiReply>({
-    url: '/offline/store/reservation/add',
-    method: Method.POST,
-    data: { ...reservation },
-  })
-}
-
-export function billCalculateTax(query: Query) {
-  return http.request<ApiReply>({ url: '/offline/promotion/bill/ctx/calculateTax', method: Method.GET, data: query })
-}
-
-export function billCount(query: Query = {}) {
-  return http.request<ApiReply<BillCount>>({ url: '/offline/promotion/bill/count', method: Method.GET, params: query })
-}
-
-export function billFindPage(query: MonthPageQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: '/offline/promotion/bill/findPage',
-    method: Method.GET,
-    params: query,
-  })
-}
-
-/** On `code` 200 `result` is the token text for the partner's identity page. */
-export function billPromotion(query: { mobile: string; code: string }) {
-  return http.request<ApiReply<string>>({
-    url: '/offline/promotion/bill/ctx/getToken',
-    method: Method.GET,
-    data: { ...query },
-  })
-}
-
-export function billgetAccount(query: Query) {
-  return http.request<ApiReply>({ url: '/offline/promotion/bill/ctx/getAccount', method: Method.GET, data: query })
-}
-
-/** Drops the cashier's pending order of the member. */
 // The payment-code tab polls and renews in the background every few seconds: no indicator and
 // no toast for these calls, or the page would flash and repeat a refusal every poll.
 const BACKGROUND = { loading: false, message: false } as const
 
-export function clearUserCacheList(query: { memberId: string }) {
-  return http.request<ApiReply>({ url: '/payment/cashier/close/cache/order', method: Method.GET, params: { ...query }, ...BACKGROUND })
-}
+export const addReservation = (reservation: Reservation) => post('/offline/store/reservation/add', reservation)
 
-export function findCouponNewList(query: { memberId: string; offlineStoreId: string }) {
-  return http.request<ApiReply<OfflineCoupon[]>>({
-    url: '/offline/store/coupon/findCouponNewList',
-    method: Method.POST,
-    data: { ...query },
-    needToken: true,
-    header: { 'content-type': 'application/json' },
-  })
-}
+export const billCalculateTax = (query: Query) => get('/offline/promotion/bill/ctx/calculateTax', query)
 
-export function findCouponPage(query: PageDataQuery) {
-  return http.request<ApiReply<PageResult<OfflineCoupon>>>({
-    url: '/task/task/findCouponPage',
-    method: Method.GET,
-    data: query,
-  })
-}
+export const billCount = (query: Query = {}) => get<BillCount>('/offline/promotion/bill/count', query)
 
-export function findPageByMemberGoldCoinLog(query: MonthPageQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: '/task/task/findPageByMemberGoldCoinLog',
-    method: Method.GET,
-    data: query,
-  })
-}
+export const billFindPage = (query: MonthPageQuery) => get<PageResult<Record<string, unknown>>>('/offline/promotion/bill/findPage', query)
+
+/** On `code` 200 `result` is the token text for the partner's identity page. */
+export const billPromotion = (query: { mobile: string; code: string }) => get<string>('/offline/promotion/bill/ctx/getToken', query)
+
+export const billgetAccount = (query: Query) => get('/offline/promotion/bill/ctx/getAccount', query)
+
+/** Drops the cashier's pending order of the member. */
+export const clearUserCacheList = (query: { memberId: string }) => get('/payment/cashier/close/cache/order', query, BACKGROUND)
+
+export const findCouponNewList = (query: { memberId: string; offlineStoreId: string }) =>
+  post<OfflineCoupon[]>('/offline/store/coupon/findCouponNewList', query, { header: { 'content-type': 'application/json' } })
+
+export const findCouponPage = (query: PageDataQuery) => get<PageResult<OfflineCoupon>>('/task/task/findCouponPage', query)
+
+export const findPageByMemberGoldCoinLog = (query: MonthPageQuery) =>
+  get<PageResult<Record<string, unknown>>>('/task/task/findPageByMemberGoldCoinLog', query)
 
 /** `result` is the category tree. */
-export function getCategoryList(query: { type: number }) {
-  return http.request<ApiReply<CategoryNode[]>>({
-    url: '/offline/store/getTree',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getCategoryList = (query: { type: number }) => get<CategoryNode[]>('/offline/store/getTree', query)
 
 /** The server takes the paging fields in the query of a POST without body. */
-export function getFindPage(query: PageDataQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: '/other/pageData/findPage',
-    method: Method.POST,
-    params: query,
-  })
-}
+export const getFindPage = (query: PageDataQuery) =>
+  post<PageResult<Record<string, unknown>>>('/other/pageData/findPage', undefined, { query })
 
-export function getFloorData() {
-  return http.request<ApiReply<FloorData>>({ ...GET_FLOOR_DATA })
-}
+export const getFloorData = () => get<FloorData>(GET_FLOOR_DATA)
 
-export function getPaymentCode() {
-  return http.request<ApiReply<PaymentCode>>({ url: '/passport/member/paymentCode', method: Method.GET, ...BACKGROUND })
-}
+export const getPaymentCode = () => get<PaymentCode>('/passport/member/paymentCode', undefined, BACKGROUND)
 
-export function getRechargeList(query: PageQuery) {
-  return http.request<ApiReply<PageResult<RechargeRecord>>>({
-    url: '/wallet/recharge',
-    method: Method.GET,
-    params: query,
-  })
-}
+export const getRechargeList = (query: PageQuery) => get<PageResult<RechargeRecord>>('/wallet/recharge', query)
 
-export function getSpecial(id: string) {
-  return http.request<ApiReply>({ url: `/other/pageData/get/${encodeURIComponent(id)}`, method: Method.GET })
-}
+export const getSpecial = (id: string) => get(`/other/pageData/get/${encodeURIComponent(id)}`)
 
-/** A `code` other than 200 means the id is not a store. */
-export function getStoreCategoryList(query: { offlineStoreId: string }) {
-  return http.request<ApiReply<StoreCategory[]>>({
-    url: '/offline/store/category/list',
-    method: Method.GET,
-    params: { ...query },
-    // the scan page shows its own text for a code that names no store
-    message: false,
-  })
-}
+/**
+ * A `code` other than 200 means the id is not a store; the scan page shows its own text for a
+ * code that names no store.
+ */
+export const getStoreCategoryList = (query: { offlineStoreId: string }) =>
+  get<StoreCategory[]>('/offline/store/category/list', query, { message: false })
 
-export function getStoreDetail(id: string) {
-  return http.request<ApiReply<OfflineStore>>({
-    url: `/offline/store/get/${encodeURIComponent(id)}`,
-    method: Method.GET,
-  })
-}
+export const getStoreDetail = (id: string) => get<OfflineStore>(`/offline/store/get/${encodeURIComponent(id)}`)
 
-export function getStoreList(query: StoreListQuery) {
-  return http.request<ApiReply<PageResult<OfflineStore>>>({
-    url: '/offline/store/list',
-    method: Method.GET,
-    params: query,
-  })
-}
+export const getStoreList = (query: StoreListQuery) => get<PageResult<OfflineStore>>('/offline/store/list', query)
 
 /** `result` stays empty until a merchant starts an order for the member. */
-export function getUserCacheList(query: { memberId: string }) {
-  return http.request<ApiReply<CachedOrder | null | ''>>({
-    url: '/payment/cashier/get/cache/order',
-    method: Method.GET,
-    params: { ...query },
-    ...BACKGROUND,
-  })
-}
+export const getUserCacheList = (query: { memberId: string }) =>
+  get<CachedOrder | null | ''>('/payment/cashier/get/cache/order', query, BACKGROUND)
 
-export function offlineList(query: OfflineListQuery) {
-  return http.request<ApiReply<PageResult<OfflineBill>>>({
-    url: '/order/order/offline/list',
-    method: Method.GET,
-    params: query,
-  })
-}
+export const offlineList = (query: OfflineListQuery) => get<PageResult<OfflineBill>>('/order/order/offline/list', query)
 
-/** Binds the member to an inviter in the background: no loading indicator. */
-export function promotionBind(binding: PromotionBinding) {
-  return http.request<ApiReply>({
-    url: '/offline/promotion/bill/bind/parent',
-    method: Method.GET,
-    params: { ...binding, hieLoading: true },
-    loading: false,
-    // the binding runs in the background; its caller shows nothing of a refusal
-    message: false,
-  })
-}
+/** Binds the member to an inviter in the background: no loading indicator, and nothing of a refusal. */
+export const promotionBind = (binding: PromotionBinding) =>
+  get('/offline/promotion/bill/bind/parent', binding, { loading: false, message: false })
 
-export function promotionList(query: Query) {
-  return http.request<ApiReply>({ url: '/offline/promotion/bill/list', method: Method.GET, params: query })
-}
+export const promotionList = (query: Query) => get('/offline/promotion/bill/list', query)
 
 /** `result` is the list of recharge levels. */
-export function rechargeList(query: Query = {}) {
-  return http.request<ApiReply<RechargeLevel[]>>({
-    url: `${apiBase.common}/common/content/get/money/list`,
-    method: Method.GET,
-    params: query,
-    loading: false,
-  })
-}
+export const rechargeList = (query: Query = {}) =>
+  get<RechargeLevel[]>(`${apiBase.common}/common/content/get/money/list`, query, { loading: false })
 
-export function reservationDetail(id: string) {
-  return http.request<ApiReply<Reservation>>({
-    url: `/offline/store/reservation/get/${encodeURIComponent(id)}`,
-    method: Method.GET,
-  })
-}
+export const reservationDetail = (id: string) => get<Reservation>(`/offline/store/reservation/get/${encodeURIComponent(id)}`)
 
-export function reservationList(query: PageQuery) {
-  return http.request<ApiReply<PageResult<Reservation>>>({
-    url: '/offline/store/reservation/list',
-    method: Method.GET,
-    params: query,
-  })
-}
+export const reservationList = (query: PageQuery) => get<PageResult<Reservation>>('/offline/store/reservation/list', query)
 
-export function scanCode(query: Query) {
-  return http.request<ApiReply>({ url: '/offline/store/scan/offline/store/code', method: Method.GET, params: query })
-}
+export const scanCode = (query: Query) => get('/offline/store/scan/offline/store/code', query)
 
-export function scanPrice(query: ScanPriceRequest) {
-  return http.request<ApiReply<ScanPriceResult>>({
-    url: '/offline/store/get/discounted/price',
-    method: Method.POST,
-    data: { ...query },
-    needToken: true,
-  })
-}
+export const scanPrice = (query: ScanPriceRequest) => post<ScanPriceResult>('/offline/store/get/discounted/price', query)
 
-export function toSpecial(query: Query) {
-  return http.request<ApiReply>({ url: '/other/pageData/getSpecial', method: Method.GET, data: query })
-}
+export const toSpecial = (query: Query) => get('/other/pageData/getSpecial', query)
 
 /** The server takes the new payment password and the SMS code in the query of a POST without body. */
-export function updatePassword(query: { newPassword: string; code: string }) {
-  return http.request<ApiReply>({
-    url: '/wallet/wallet/update-password/mobile',
-    method: Method.POST,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const updatePassword = (query: { newPassword: string; code: string }) =>
+  post('/wallet/wallet/update-password/mobile', undefined, { query })
 
 /** Saves the reservation record whole; cancelling sends it with `status` "CANCEL". */
-export function updateReservation(reservation: Reservation) {
-  return http.request<ApiReply>({
-    url: '/offline/store/reservation/update',
-    method: Method.POST,
-    data: { ...reservation },
-  })
-}
+export const updateReservation = (reservation: Reservation) => post('/offline/store/reservation/update', reservation)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { buyer, captureRequests, expectSent, type Expected } from '@/test/captureRequests'
 import * as order from './order'
 
@@ -6,11 +6,7 @@ const cap = captureRequests()
 
 describe('api/order', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
-    [
-      'cancelPayOrder',
-      () => order.cancelPayOrder('S100'),
-      { method: 'POST', url: buyer('/order/order/cancelPay'), body: { sn: 'S100' } },
-    ],
+    ['cancelPayOrder', () => order.cancelPayOrder('S100'), { method: 'POST', url: buyer('/order/order/cancelPay'), body: { sn: 'S100' } }],
     [
       'orderPayWay',
       () => order.orderPayWay('S100', 'WECHAT'),
@@ -24,6 +20,6 @@ describe('api/order', () => {
   ])('%s builds its request', async (_name, call, expected) => {
     await call()
     // the callers only log these replies, so the client must neither show a text nor a spinner
-    expectSent(cap.only(), { ...expected, options: { needToken: true, message: false, loading: false } })
+    expectSent(cap.only(), { ...expected, options: { message: false, loading: false } })
   })
 })

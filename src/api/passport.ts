@@ -5,22 +5,18 @@
 // payment password travels as typed, in the query, because that is where the server checks it.
 
 // utilities
-import { http, type ApiReply, type RequestOptions } from '@/utils/request'
+import { get, http, post, put, type ApiReply } from '@/utils/request'
 
-/** Method, path and options of a call whose address this app agreed with the server. */
-type Address = Readonly<Pick<RequestOptions, 'method' | 'url' | 'needToken' | 'message' | 'loading'>>
-
-// The stand-in server serves exactly these addresses; change a call here and there together.
-// The binding runs while a login has not finished, possibly without a stored token.
-const BIND_MOBILE: Address = { method: 'POST', url: '/passport/member/bindMobile', message: false }
-// Sent as the session ends: nobody waits for the reply or shows it.
-const LOGOUT: Address = { method: 'POST', url: '/passport/member/logout', needToken: true, message: false, loading: false }
-const MODIFY_PASS: Address = { method: 'PUT', url: '/passport/member/modifyPass', needToken: true }
-const RESET_BY_MOBILE: Address = { method: 'POST', url: '/passport/member/resetByMobile', needToken: true }
-const RESET_PASSWORD: Address = { method: 'PUT', url: '/passport/member/resetPassword', needToken: true }
-const SEND_MOBILE: Address = { method: 'POST', url: '/passport/member/sms', message: false }
-const SMS_LOGIN: Address = { method: 'POST', url: '/passport/member/smsLogin' }
-const USER_LOGIN: Address = { method: 'POST', url: '/passport/member/userLogin' }
+// The addresses this app agreed with the server for these calls; change one here and on the
+// server together.
+const BIND_MOBILE = '/passport/member/bindMobile'
+const LOGOUT = '/passport/member/logout'
+const MODIFY_PASS = '/passport/member/modifyPass'
+const RESET_BY_MOBILE = '/passport/member/resetByMobile'
+const RESET_PASSWORD = '/passport/member/resetPassword'
+const SEND_MOBILE = '/passport/member/sms'
+const SMS_LOGIN = '/passport/member/smsLogin'
+const USER_LOGIN = '/passport/member/userLogin'
 
 /** The tokens a login answers with. */
 export interface LoginTokens {
@@ -83,85 +79,45 @@ export interface ResetByMobileForm {
   code: string
 }
 
-export function bindMobile(form: BindMobileForm) {
-  return http.request<ApiReply<BindMobileResult>>({ ...BIND_MOBILE, data: { ...form } })
-}
+/** The binding runs while a login has not finished, possibly without a session. */
+export const bindMobile = (form: BindMobileForm) => post<BindMobileResult>(BIND_MOBILE, form, { message: false })
 
 /** Binds the member to the inviter with that mobile; `code` 200 when bound. */
-export function bindPromotionMobile(mobile: string) {
-  return http.request<ApiReply>({
-    url: '/offline/promotion/bill/bind/parent/by/mobile',
-    method: 'GET',
-    params: { mobile },
-  })
-}
+export const bindPromotionMobile = (mobile: string) => get('/offline/promotion/bill/bind/parent/by/mobile', { mobile })
 
 /** `result` is true when the member may set a first login password. */
-export function canInitPassword() {
-  return http.request<ApiReply<boolean>>({ url: '/passport/member/canInitPassword', method: 'PUT' })
-}
+export const canInitPassword = () => put<boolean>('/passport/member/canInitPassword')
 
 /** The body is true when the payment password is right. */
-export function checkPay(query: PayPasswordQuery) {
-  return http.request<PasswordCheckReply>({
-    url: '/wallet/wallet/check/pay/password',
-    method: 'GET',
-    params: { ...query },
-  })
-}
+export const checkPay = (query: PayPasswordQuery) =>
+  http.request<PasswordCheckReply>({ url: '/wallet/wallet/check/pay/password', method: 'GET', params: { ...query } })
 
 /** The body is true when no payment password is set yet. */
-export function checkPayPassword() {
-  return http.request<PasswordCheckReply>({ url: '/wallet/wallet/check', method: 'GET' })
-}
+export const checkPayPassword = () => http.request<PasswordCheckReply>({ url: '/wallet/wallet/check', method: 'GET' })
 
-export function initPassword(query: LoginPasswordQuery) {
-  return http.request<ApiReply>({ url: '/passport/member/initPassword', method: 'PUT', params: { ...query } })
-}
+export const initPassword = (query: LoginPasswordQuery) => put('/passport/member/initPassword', undefined, { query })
 
 /** Cancels the account; the reply is not read. */
-export function logoffConfirm() {
-  return http.request<ApiReply>({ url: '/passport/member/cancellation', method: 'PUT', needToken: true })
-}
+export const logoffConfirm = () => put('/passport/member/cancellation')
 
-export function logout() {
-  return http.request<ApiReply>({ ...LOGOUT })
-}
+/** Sent as the session ends: nobody waits for the reply or shows it. */
+export const logout = () => post(LOGOUT, undefined, { message: false, loading: false })
 
-export function modifyPass(query: ModifyPassQuery) {
-  return http.request<ApiReply>({ ...MODIFY_PASS, params: { ...query } })
-}
+export const modifyPass = (query: ModifyPassQuery) => put(MODIFY_PASS, undefined, { query })
 
 /** Proves the bound mobile by its SMS code before a reset of the login password. */
-export function resetByMobile(form: ResetByMobileForm) {
-  return http.request<ApiReply>({ ...RESET_BY_MOBILE, data: { ...form } })
-}
+export const resetByMobile = (form: ResetByMobileForm) => post(RESET_BY_MOBILE, form)
 
-export function resetPassword(query: LoginPasswordQuery) {
-  return http.request<ApiReply>({ ...RESET_PASSWORD, params: { ...query } })
-}
+export const resetPassword = (query: LoginPasswordQuery) => put(RESET_PASSWORD, undefined, { query })
 
-export function sendMobile(mobile: string, purpose?: SmsPurpose) {
-  return http.request<ApiReply>({ ...SEND_MOBILE, data: purpose ? { mobile, purpose } : { mobile } })
-}
+export const sendMobile = (mobile: string, purpose?: SmsPurpose) =>
+  post(SEND_MOBILE, purpose ? { mobile, purpose } : { mobile }, { message: false })
 
-export function setPayPassword(query: PayPasswordQuery) {
-  return http.request<ApiReply>({ url: '/wallet/wallet/set-password', method: 'POST', params: { ...query } })
-}
+export const setPayPassword = (query: PayPasswordQuery) => post('/wallet/wallet/set-password', undefined, { query })
 
 /** Answers `result` {`accessToken`, `refreshToken`}; an unknown mobile gets a new account. */
-export function smsLogin(form: SmsLoginForm, clientType: string) {
-  return http.request<ApiReply<LoginTokens>>({ ...SMS_LOGIN, data: { ...form }, params: { clientType } })
-}
+export const smsLogin = (form: SmsLoginForm, clientType: string) => post<LoginTokens>(SMS_LOGIN, form, { query: { clientType } })
 
-export function updatePayPassword(query: Record<string, unknown>) {
-  return http.request<ApiReply>({
-    url: '/wallet/wallet/update-password/ordinary',
-    method: 'POST',
-    params: { ...query },
-  })
-}
+export const updatePayPassword = (query: Record<string, unknown>) => post('/wallet/wallet/update-password/ordinary', undefined, { query })
 
-export function userLogin(form: UserLoginForm, clientType: string) {
-  return http.request<ApiReply<LoginTokens>>({ ...USER_LOGIN, data: { ...form }, params: { clientType } })
-}
+export const userLogin = (form: UserLoginForm, clientType: string) => post<LoginTokens>(USER_LOGIN, form, { query: { clientType } })

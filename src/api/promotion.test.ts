@@ -4,28 +4,34 @@ import * as api from './promotion'
 
 const cap = captureRequests()
 
-const member = { needToken: true }
-
 describe('api/promotion', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
     [
       'getAllCoupons',
       () => api.getAllCoupons({ pageNumber: 1, pageSize: 10, storeId: 'S7' }),
-      { method: 'GET', url: buyer('/promotion/coupon'), query: { pageNumber: '1', pageSize: '10', storeId: 'S7' }, options: member },
+      { method: 'GET', url: buyer('/promotion/coupon'), query: { pageNumber: '1', pageSize: '10', storeId: 'S7' } },
     ],
     [
       'getAssembleList',
       () => api.getAssembleList({ pageNumber: 1, pageSize: 10, categoryPath: '', goodsName: '米' }),
-      { method: 'GET', url: buyer('/promotion/pintuan'), query: { pageNumber: '1', pageSize: '10', categoryPath: '', goodsName: '米' }, options: member },
+      { method: 'GET', url: buyer('/promotion/pintuan'), query: { pageNumber: '1', pageSize: '10', categoryPath: '', goodsName: '米' } },
     ],
-    ['getPointsCategory', () => api.getPointsCategory({ type: 1, pageSize: 99 }), { method: 'GET', url: buyer('/promotion/pointsGoods/category'), query: { type: '1', pageSize: '99' } }],
-    ['getPointsGoodsDetail', () => api.getPointsGoodsDetail('P9'), { method: 'GET', url: buyer('/promotion/pointsGoods/P9'), options: member }],
-    ['getSeckillTimeGoods', () => api.getSeckillTimeGoods(10), { method: 'GET', url: buyer('/promotion/seckill/10'), options: member }],
-    ['getSeckillTimeLine', () => api.getSeckillTimeLine(), { method: 'GET', url: buyer('/promotion/seckill'), options: member }],
+    [
+      'getPointsCategory',
+      () => api.getPointsCategory({ type: 1, pageSize: 99 }),
+      { method: 'GET', url: buyer('/promotion/pointsGoods/category'), query: { type: '1', pageSize: '99' } },
+    ],
+    ['getPointsGoodsDetail', () => api.getPointsGoodsDetail('P9'), { method: 'GET', url: buyer('/promotion/pointsGoods/P9') }],
+    ['getSeckillTimeGoods', () => api.getSeckillTimeGoods(10), { method: 'GET', url: buyer('/promotion/seckill/10') }],
+    ['getSeckillTimeLine', () => api.getSeckillTimeLine(), { method: 'GET', url: buyer('/promotion/seckill') }],
     [
       'getSellerGoods',
       () => api.getSellerGoods({ pageNumber: 1, pageSize: 10, categoryId: 'C1', priceMin: 10, priceMax: '', priceOrder: 'asc' }),
-      { method: 'GET', url: buyer('/goods/hp/get/page'), query: { pageNumber: '1', pageSize: '10', categoryId: 'C1', priceMin: '10', priceMax: '', priceOrder: 'asc' } },
+      {
+        method: 'GET',
+        url: buyer('/goods/hp/get/page'),
+        query: { pageNumber: '1', pageSize: '10', categoryId: 'C1', priceMin: '10', priceMax: '', priceOrder: 'asc' },
+      },
     ],
   ])('%s', async (_name, call, expected) => {
     await call()

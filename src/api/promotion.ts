@@ -1,25 +1,21 @@
 // Promotions of the mall: points goods, flash sales, group buys, seller goods and coupons to claim.
-import { http, Method, type ApiReply, type PageResult } from '@/utils/request'
+import { get, type PageQuery, type PageResult } from '@/utils/request'
 
-// The server leaves these addresses to the app; the stand-in serves exactly these.
-const ALL_COUPONS = { method: Method.GET, url: '/promotion/coupon' } as const
-const ASSEMBLE_LIST = { method: Method.GET, url: '/promotion/pintuan' } as const
+// The addresses this app agreed with the server for these calls.
+const ALL_COUPONS = '/promotion/coupon'
+const ASSEMBLE_LIST = '/promotion/pintuan'
 /** followed by "/" and the points goods id */
-const POINTS_GOODS_DETAIL = { method: Method.GET, url: '/promotion/pointsGoods' } as const
+const POINTS_GOODS_DETAIL = '/promotion/pointsGoods'
 /** followed by "/" and the slot's time line */
-const SECKILL_TIME_GOODS = { method: Method.GET, url: '/promotion/seckill' } as const
-const SECKILL_TIME_LINE = { method: Method.GET, url: '/promotion/seckill' } as const
+const SECKILL_TIME_GOODS = '/promotion/seckill'
+const SECKILL_TIME_LINE = '/promotion/seckill'
 
-export interface CouponQuery {
-  pageNumber: number
-  pageSize: number
+export interface CouponQuery extends PageQuery {
   /** when the coupons of one store are asked */
   storeId?: string
 }
 
-export interface AssembleQuery {
-  pageNumber: number
-  pageSize: number
+export interface AssembleQuery extends PageQuery {
   categoryPath?: string
   goodsName?: string
 }
@@ -74,9 +70,7 @@ export interface SeckillGoods {
   quantity?: number
 }
 
-export interface SellerGoodsQuery {
-  pageNumber: number
-  pageSize: number
+export interface SellerGoodsQuery extends PageQuery {
   categoryId?: string
   priceMin?: number | string
   priceMax?: number | string
@@ -84,60 +78,17 @@ export interface SellerGoodsQuery {
   saleOrder?: 'asc' | 'desc'
 }
 
-export function getAllCoupons(query: CouponQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: ALL_COUPONS.url,
-    method: ALL_COUPONS.method,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const getAllCoupons = (query: CouponQuery) => get<PageResult<Record<string, unknown>>>(ALL_COUPONS, query)
 
-export function getAssembleList(query: AssembleQuery) {
-  return http.request<ApiReply<PageResult<AssembleGoods>>>({
-    url: ASSEMBLE_LIST.url,
-    method: ASSEMBLE_LIST.method,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const getAssembleList = (query: AssembleQuery) => get<PageResult<AssembleGoods>>(ASSEMBLE_LIST, query)
 
-export function getPointsCategory(query: PointsCategoryQuery) {
-  return http.request<ApiReply<PageResult<PointsCategory>>>({
-    url: '/promotion/pointsGoods/category',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getPointsCategory = (query: PointsCategoryQuery) => get<PageResult<PointsCategory>>('/promotion/pointsGoods/category', query)
 
-export function getPointsGoodsDetail(id: string) {
-  return http.request<ApiReply<PointsGoods>>({
-    url: `${POINTS_GOODS_DETAIL.url}/${encodeURIComponent(id)}`,
-    method: POINTS_GOODS_DETAIL.method,
-    needToken: true,
-  })
-}
+export const getPointsGoodsDetail = (id: string) => get<PointsGoods>(`${POINTS_GOODS_DETAIL}/${encodeURIComponent(id)}`)
 
-export function getSeckillTimeGoods(timeLine: number | string) {
-  return http.request<ApiReply<SeckillGoods[]>>({
-    url: `${SECKILL_TIME_GOODS.url}/${encodeURIComponent(timeLine)}`,
-    method: SECKILL_TIME_GOODS.method,
-    needToken: true,
-  })
-}
+export const getSeckillTimeGoods = (timeLine: number | string) =>
+  get<SeckillGoods[]>(`${SECKILL_TIME_GOODS}/${encodeURIComponent(timeLine)}`)
 
-export function getSeckillTimeLine() {
-  return http.request<ApiReply<SeckillTimeLine[]>>({
-    url: SECKILL_TIME_LINE.url,
-    method: SECKILL_TIME_LINE.method,
-    needToken: true,
-  })
-}
+export const getSeckillTimeLine = () => get<SeckillTimeLine[]>(SECKILL_TIME_LINE)
 
-export function getSellerGoods(query: SellerGoodsQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: '/goods/hp/get/page',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getSellerGoods = (query: SellerGoodsQuery) => get<PageResult<Record<string, unknown>>>('/goods/hp/get/page', query)

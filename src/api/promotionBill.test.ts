@@ -6,29 +6,53 @@ const cap = captureRequests()
 
 describe('api/promotionBill', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
-    ['billBind', () => api.billBind({ id: '1001', type: 'member' }), { method: 'GET', url: buyer('/offline/promotion/bill/bind/parent'), query: { id: '1001', type: 'member' } }],
+    [
+      'billBind',
+      () => api.billBind({ id: '1001', type: 'member' }),
+      { method: 'GET', url: buyer('/offline/promotion/bill/bind/parent'), query: { id: '1001', type: 'member' } },
+    ],
     [
       'findInviteMemberPage',
       () => api.findInviteMemberPage({ pageSize: 10, pageNumber: 1, starTime: '2024-05-01 00:00:00', endTime: '2024-05-31 23:59:59' }),
-      { method: 'GET', url: buyer('/offline/promotion/bill/findInviteMemberPage'), query: { pageSize: '10', pageNumber: '1', starTime: '2024-05-01 00:00:00', endTime: '2024-05-31 23:59:59' } },
+      {
+        method: 'GET',
+        url: buyer('/offline/promotion/bill/findInviteMemberPage'),
+        query: { pageSize: '10', pageNumber: '1', starTime: '2024-05-01 00:00:00', endTime: '2024-05-31 23:59:59' },
+      },
     ],
-    ['getBillInfo', () => api.getBillInfo({ type: 'day' }), { method: 'GET', url: buyer('/offline/promotion/bill/info'), query: { type: 'day' } }],
+    [
+      'getBillInfo',
+      () => api.getBillInfo({ type: 'day' }),
+      { method: 'GET', url: buyer('/offline/promotion/bill/info'), query: { type: 'day' } },
+    ],
     ['getBillInfo without a period', () => api.getBillInfo(), { method: 'GET', url: buyer('/offline/promotion/bill/info') }],
-    ['getBillList', () => api.getBillList({ pageNumber: 2, pageSize: 10, type: 'month' }), { method: 'GET', url: buyer('/offline/promotion/bill/list'), query: { pageNumber: '2', pageSize: '10', type: 'month' } }],
+    [
+      'getBillList',
+      () => api.getBillList({ pageNumber: 2, pageSize: 10, type: 'month' }),
+      { method: 'GET', url: buyer('/offline/promotion/bill/list'), query: { pageNumber: '2', pageSize: '10', type: 'month' } },
+    ],
     [
       'getBillLogList',
       () => api.getBillLogList({ pageNumber: 1, pageSize: 10, workTypes: '1,3,8' }),
       { method: 'GET', url: buyer('/offline/promotion/bill/log/list'), query: { pageNumber: '1', pageSize: '10', workTypes: '1,3,8' } },
     ],
-    ['getInviteMemberCount', () => api.getInviteMemberCount(), { method: 'GET', url: buyer('/offline/promotion/bill/getInviteMemberCount') }],
+    [
+      'getInviteMemberCount',
+      () => api.getInviteMemberCount(),
+      { method: 'GET', url: buyer('/offline/promotion/bill/getInviteMemberCount') },
+    ],
     ['getMoneyConf', () => api.getMoneyConf('WITHDRAWAL_SETTING'), { method: 'GET', url: common('/common/content/get/money/conf') }],
     ['getMoneyConf with another key', () => api.getMoneyConf('ANYTHING'), { method: 'GET', url: common('/common/content/get/money/conf') }],
     [
       'getStoreAddress',
       () => api.getStoreAddress('S7', { pageNumber: 1, pageSize: 1000 }),
-      { method: 'GET', url: buyer('/store/address/page/S7'), query: { pageNumber: '1', pageSize: '1000' }, options: { needToken: true } },
+      { method: 'GET', url: buyer('/store/address/page/S7'), query: { pageNumber: '1', pageSize: '1000' } },
     ],
-    ['getTipsText', () => api.getTipsText('PROMOTION_IMAGE_SETTING'), { method: 'GET', url: common('/common/content/txt/PROMOTION_IMAGE_SETTING') }],
+    [
+      'getTipsText',
+      () => api.getTipsText('PROMOTION_IMAGE_SETTING'),
+      { method: 'GET', url: common('/common/content/txt/PROMOTION_IMAGE_SETTING') },
+    ],
     [
       'withdrawalCash',
       () => api.withdrawalCash({ type: 'CASH', amount: 50, bankId: 'B1' }),

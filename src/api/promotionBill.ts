@@ -1,21 +1,16 @@
 // Referral earnings: the member's bills and invitations, withdrawals of earnings, the binding to an
 // inviter, and the text settings that many pages read by key.
 import { apiBase } from '@/utils/apiBase'
-import { http, Method, type ApiReply, type PageResult } from '@/utils/request'
+import { get, post, type PageQuery, type PageResult } from '@/utils/request'
 
-// The server leaves this address to the app; the stand-in serves exactly this one.
+// The address this app agreed with the server for this call.
 /** followed by "/" and the store id */
-const STORE_ADDRESS = { method: Method.GET, url: '/store/address/page' } as const
+const STORE_ADDRESS = '/store/address/page'
 
 /** The values of a scanned invitation link. */
 export interface BillBinding {
   id: string
   type: string
-}
-
-export interface PageQuery {
-  pageNumber: number
-  pageSize: number
 }
 
 export interface InviteMemberQuery extends PageQuery {
@@ -119,86 +114,30 @@ export interface TipsTextSettings {
 
 export type TipsText<K extends string> = K extends keyof TipsTextSettings ? TipsTextSettings[K] : unknown
 
-export function billBind(binding: BillBinding) {
-  return http.request<ApiReply<unknown>>({
-    url: '/offline/promotion/bill/bind/parent',
-    method: Method.GET,
-    params: { ...binding },
-  })
-}
+export const billBind = (binding: BillBinding) => get<unknown>('/offline/promotion/bill/bind/parent', binding)
 
-export function findInviteMemberPage(query: InviteMemberQuery) {
-  return http.request<ApiReply<PageResult<InvitedMember>>>({
-    url: '/offline/promotion/bill/findInviteMemberPage',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const findInviteMemberPage = (query: InviteMemberQuery) =>
+  get<PageResult<InvitedMember>>('/offline/promotion/bill/findInviteMemberPage', query)
 
-export function getBillInfo(query: BillInfoQuery = {}) {
-  return http.request<ApiReply<BillInfo>>({
-    url: '/offline/promotion/bill/info',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getBillInfo = (query: BillInfoQuery = {}) => get<BillInfo>('/offline/promotion/bill/info', query)
 
-export function getBillList(query: BillListQuery) {
-  return http.request<ApiReply<PageResult<Record<string, unknown>>>>({
-    url: '/offline/promotion/bill/list',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getBillList = (query: BillListQuery) => get<PageResult<Record<string, unknown>>>('/offline/promotion/bill/list', query)
 
-export function getBillLogList(query: BillLogQuery) {
-  return http.request<ApiReply<PageResult<BillLog>>>({
-    url: '/offline/promotion/bill/log/list',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getBillLogList = (query: BillLogQuery) => get<PageResult<BillLog>>('/offline/promotion/bill/log/list', query)
 
-export function getInviteMemberCount(query: Record<string, unknown> = {}) {
-  return http.request<ApiReply<InviteMemberCount>>({
-    url: '/offline/promotion/bill/getInviteMemberCount',
-    method: Method.GET,
-    params: { ...query },
-  })
-}
+export const getInviteMemberCount = (query: Record<string, unknown> = {}) =>
+  get<InviteMemberCount>('/offline/promotion/bill/getInviteMemberCount', query)
 
 /** The server keeps one withdrawal setting: the key is not sent and changes nothing. */
-export function getMoneyConf(_key?: string) {
-  return http.request<ApiReply<MoneyConf>>({
-    url: `${apiBase.common}/common/content/get/money/conf`,
-    method: Method.GET,
-  })
-}
+export const getMoneyConf = (_key?: string) => get<MoneyConf>(`${apiBase.common}/common/content/get/money/conf`)
 
-export function getStoreAddress(storeId: string, query: PageQuery) {
-  return http.request<ApiReply<PageResult<StoreAddress>>>({
-    url: `${STORE_ADDRESS.url}/${encodeURIComponent(storeId)}`,
-    method: STORE_ADDRESS.method,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const getStoreAddress = (storeId: string, query: PageQuery) =>
+  get<PageResult<StoreAddress>>(`${STORE_ADDRESS}/${encodeURIComponent(storeId)}`, query)
 
-export function getTipsText<K extends string>(key: K) {
-  return http.request<ApiReply<TipsText<K>>>({
-    url: `${apiBase.common}/common/content/txt/${encodeURIComponent(key)}`,
-    method: Method.GET,
-  })
-}
+export const getTipsText = <K extends string>(key: K) => get<TipsText<K>>(`${apiBase.common}/common/content/txt/${encodeURIComponent(key)}`)
 
 /**
  * A reply of code 200 only says the request was taken: `result` is the withdrawal's own verdict,
  * and its `success` false is a refusal with its own `message`.
  */
-export function withdrawalCash(request: WithdrawalRequest) {
-  return http.request<ApiReply<WithdrawalResult>>({
-    url: '/offline/promotion/bill/withdrawal/cash',
-    method: Method.POST,
-    data: { ...request },
-  })
-}
+export const withdrawalCash = (request: WithdrawalRequest) => post<WithdrawalResult>('/offline/promotion/bill/withdrawal/cash', request)

@@ -6,20 +6,32 @@ const cap = captureRequests()
 
 describe('api/task', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
-    ['findPageByTaskOptLog', () => api.findPageByTaskOptLog(1), { method: 'GET', url: buyer('/task/task/index/findPageByTaskOptLog'), query: { optype: '1' } }],
+    [
+      'findPageByTaskOptLog',
+      () => api.findPageByTaskOptLog(1),
+      { method: 'GET', url: buyer('/task/task/index/findPageByTaskOptLog'), query: { optype: '1' } },
+    ],
     ['findPageByWinnersList', () => api.findPageByWinnersList(), { method: 'GET', url: buyer('/task/task/index/findPageByWinnersList') }],
     ['findTaskList', () => api.findTaskList(), { method: 'GET', url: buyer('/task/task/index/findTaskList') }],
     ['gainRegisterGift', () => api.gainRegisterGift(), { method: 'GET', url: buyer('/task/task/gainRegisterGift') }],
     ['lotteryPage', () => api.lotteryPage({ from: 'turntable' }), { method: 'GET', url: buyer('/task/task/lottery/getLotteryPage') }],
     ['lotteryTimes', () => api.lotteryTimes({ from: 'turntable' }), { method: 'GET', url: buyer('/task/task/lottery/getLotteryTimes') }],
-    ['memberGoldCoinAccount', () => api.memberGoldCoinAccount(), { method: 'GET', url: buyer('/task/task/index/getMemberGoldCoinAccount') }],
+    [
+      'memberGoldCoinAccount',
+      () => api.memberGoldCoinAccount(),
+      { method: 'GET', url: buyer('/task/task/index/getMemberGoldCoinAccount') },
+    ],
     ['promotionActivity', () => api.promotionActivity(), { method: 'GET', url: buyer('/offline/promotion/bill/getPromotionActivity') }],
     ['registerGift', () => api.registerGift(), { method: 'GET', url: buyer('/task/task/index/getRegisterGift') }],
     ['taskPrizeConf', () => api.taskPrizeConf({ taskSn: 'T005' }), { method: 'GET', url: buyer('/task/task/index/getTaskPrizeConf/T005') }],
     [
       'userWinningInformationPage',
       () => api.userWinningInformationPage({ pageSize: 10, pageNumber: 1, year: 2024, month: 5 }),
-      { method: 'GET', url: buyer('/task/task/lottery/userWinningInformationPage'), query: { pageSize: '10', pageNumber: '1', year: '2024', month: '5' } },
+      {
+        method: 'GET',
+        url: buyer('/task/task/lottery/userWinningInformationPage'),
+        query: { pageSize: '10', pageNumber: '1', year: '2024', month: '5' },
+      },
     ],
   ])('%s', async (_name, call, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})

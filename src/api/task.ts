@@ -1,7 +1,7 @@
 // The member's tasks and gold coins as the main server keeps them: the task list and its prizes, the
 // lucky wheel's prizes and draws left, winners, the gold-coin account and the register gift. The
 // claims themselves go to the task server.
-import { http, Method, type ApiReply, type PageResult } from '@/utils/request'
+import { get, type PageQuery, type PageResult } from '@/utils/request'
 
 /** A task of the group "日常任务". */
 export interface DailyTask {
@@ -84,9 +84,7 @@ export interface TaskPrizeQuery {
   taskSn: string
 }
 
-export interface WinningQuery {
-  pageSize: number
-  pageNumber: number
+export interface WinningQuery extends PageQuery {
   year?: number | string
   month?: number | string
 }
@@ -100,86 +98,36 @@ export interface WinningRecord {
 }
 
 /** `optype` 1 gives the claims ticker of the task hub, 2 the texts of the invitation page. */
-export function findPageByTaskOptLog(optype: number | string) {
-  return http.request<ApiReply<PageResult<TaskOptLog>>>({
-    url: `/task/task/index/findPageByTaskOptLog?optype=${encodeURIComponent(optype)}`,
-    method: Method.GET,
-  })
-}
+export const findPageByTaskOptLog = (optype: number | string) =>
+  get<PageResult<TaskOptLog>>(`/task/task/index/findPageByTaskOptLog?optype=${encodeURIComponent(optype)}`)
 
-export function findPageByWinnersList() {
-  return http.request<ApiReply<PageResult<Winner>>>({
-    url: '/task/task/index/findPageByWinnersList',
-    method: Method.GET,
-  })
-}
+export const findPageByWinnersList = () => get<PageResult<Winner>>('/task/task/index/findPageByWinnersList')
 
-export function findTaskList() {
-  return http.request<ApiReply<TaskGroups>>({
-    url: '/task/task/index/findTaskList',
-    method: Method.GET,
-  })
-}
+export const findTaskList = () => get<TaskGroups>('/task/task/index/findTaskList')
 
-export function gainRegisterGift() {
-  return http.request<ApiReply<unknown>>({
-    url: '/task/task/gainRegisterGift',
-    method: Method.GET,
-  })
-}
+export const gainRegisterGift = () => get<unknown>('/task/task/gainRegisterGift')
 
 /** The argument is only logged, never sent. */
 export function lotteryPage(info?: unknown) {
   console.log('[api/task] lotteryPage', info)
-  return http.request<ApiReply<LotteryPage>>({
-    url: '/task/task/lottery/getLotteryPage',
-    method: Method.GET,
-  })
+  return get<LotteryPage>('/task/task/lottery/getLotteryPage')
 }
 
 /** The argument is not sent. */
-export function lotteryTimes(_info?: unknown) {
-  return http.request<ApiReply<LotteryTimes>>({
-    url: '/task/task/lottery/getLotteryTimes',
-    method: Method.GET,
-  })
-}
+export const lotteryTimes = (_info?: unknown) => get<LotteryTimes>('/task/task/lottery/getLotteryTimes')
 
-export function memberGoldCoinAccount() {
-  return http.request<ApiReply<GoldCoinAccount>>({
-    url: '/task/task/index/getMemberGoldCoinAccount',
-    method: Method.GET,
-  })
-}
+export const memberGoldCoinAccount = () => get<GoldCoinAccount>('/task/task/index/getMemberGoldCoinAccount')
 
-export function promotionActivity(query: Record<string, unknown> = {}) {
-  return http.request<ApiReply<PromotionActivity>>({
-    url: '/offline/promotion/bill/getPromotionActivity',
-    method: Method.GET,
-    data: { ...query },
-  })
-}
+export const promotionActivity = (query: Record<string, unknown> = {}) =>
+  get<PromotionActivity>('/offline/promotion/bill/getPromotionActivity', query)
 
-export function registerGift() {
-  return http.request<ApiReply<RegisterGift>>({
-    url: '/task/task/index/getRegisterGift',
-    method: Method.GET,
-  })
-}
+export const registerGift = () => get<RegisterGift>('/task/task/index/getRegisterGift')
 
 /** `result[0].prizeNum` is the task's gold reward. */
 export function taskPrizeConf(query: TaskPrizeQuery) {
   console.log('[api/task] taskPrizeConf', query)
-  return http.request<ApiReply<TaskPrizeConf[]>>({
-    url: `/task/task/index/getTaskPrizeConf/${encodeURIComponent(query.taskSn)}`,
-    method: Method.GET,
-  })
+  return get<TaskPrizeConf[]>(`/task/task/index/getTaskPrizeConf/${encodeURIComponent(query.taskSn)}`)
 }
 
-export function userWinningInformationPage(query: WinningQuery) {
-  return http.request<ApiReply<PageResult<WinningRecord>>>({
-    url: '/task/task/lottery/userWinningInformationPage',
-    method: Method.GET,
-    data: { ...query },
-  })
-}
+export const userWinningInformationPage = (query: WinningQuery) =>
+  get<PageResult<WinningRecord>>('/task/task/lottery/userWinningInformationPage', query)

@@ -2,18 +2,15 @@
 // state of a web login.
 
 // utilities
-import { http, Method, type ApiReply, type RequestOptions } from '@/utils/request'
+import { get, post } from '@/utils/request'
 // types
 import type { LoginTokens } from './passport'
 
-/** Method, path and options of a call whose address this app agreed with the server. */
-type Address = Readonly<Pick<RequestOptions, 'method' | 'url' | 'needToken' | 'message' | 'loading'>>
-
-// The stand-in server serves exactly these addresses; change a call here and there together.
-const LOGIN_CALLBACK: Address = { method: Method.GET, url: '/passport/connect/callback' }
-const MP_AUTO_LOGIN: Address = { method: Method.POST, url: '/passport/connect/mpAutoLogin' }
-// the login page shows the refusal itself, with a text of its own when the server sends none
-const OPEN_ID_LOGIN: Address = { method: Method.POST, url: '/passport/connect/openIdLogin', message: false }
+// The addresses this app agreed with the server for these calls; change one here and on the
+// server together.
+const LOGIN_CALLBACK = '/passport/connect/callback'
+const MP_AUTO_LOGIN = '/passport/connect/mpAutoLogin'
+const OPEN_ID_LOGIN = '/passport/connect/openIdLogin'
 
 /** What the WeChat mini program hands over for a login. */
 export interface MpAutoLoginData {
@@ -42,14 +39,10 @@ export interface OpenIdLoginData {
 }
 
 /** Finishes a web login by the `state` the login page was opened with. */
-export function loginCallback(state: string) {
-  return http.request<ApiReply<LoginTokens>>({ ...LOGIN_CALLBACK, params: { state } })
-}
+export const loginCallback = (state: string) => get<LoginTokens>(LOGIN_CALLBACK, { state })
 
-export function mpAutoLogin(data: MpAutoLoginData) {
-  return http.request<ApiReply<LoginTokens>>({ ...MP_AUTO_LOGIN, data: { ...data } })
-}
+export const mpAutoLogin = (data: MpAutoLoginData) => post<LoginTokens>(MP_AUTO_LOGIN, data)
 
-export function openIdLogin(data: OpenIdLoginData, clientType: string) {
-  return http.request<ApiReply<LoginTokens>>({ ...OPEN_ID_LOGIN, data: { ...data }, params: { clientType } })
-}
+/** The login page shows the refusal itself, with a text of its own when the server sends none. */
+export const openIdLogin = (data: OpenIdLoginData, clientType: string) =>
+  post<LoginTokens>(OPEN_ID_LOGIN, data, { query: { clientType }, message: false })

@@ -7,6 +7,7 @@ const cap = captureRequests()
 const ORDER_UUID = 'order-uuid-1'
 const cashier = { sn: 'S100', orderType: 'ORDER', clientType: 'APP' } as const
 
+// the request client sends the stored order uuid in the header `orderUuid`
 beforeEach(() => storage.setOrderUuid(ORDER_UUID))
 
 describe('api/trade', () => {
@@ -18,7 +19,6 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('/trade/carts'),
         body: { skuId: 'sku-1', num: 1, cartType: 'POINTS' },
-        options: { needToken: true },
       },
     ],
     [
@@ -28,27 +28,26 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('payment/cashier/get/outOrderNo'),
         query: { orderType: 'RECHARGE', sn: 'R1' },
-        options: { needToken: true },
       },
     ],
     [
       'createCodeTrade',
-      () => trade.createCodeTrade({ client: 'APP', way: 'WECHAT', remark: [], flowPrice: 12.5 }),
+      () => trade.createCodeTrade({ client: 'APP', way: 'WECHAT', remark: [], flowPrice: 12.5 }, undefined, ORDER_UUID),
       {
         method: 'POST',
         url: buyer('/trade/carts/create/offline/trade'),
         body: { client: 'APP', way: 'WECHAT', remark: [], flowPrice: 12.5, uuid: ORDER_UUID },
-        options: { needToken: true, message: false, resetUuid: true },
+        options: { message: false },
       },
     ],
     [
       'createTrade',
-      () => trade.createTrade({ client: 'APP', way: 'BUY_NOW', payMethod: 'WALLET', flowPrice: 3 }),
+      () => trade.createTrade({ client: 'APP', way: 'BUY_NOW', payMethod: 'WALLET', flowPrice: 3 }, ORDER_UUID),
       {
         method: 'POST',
         url: buyer('/trade/carts/create/trade'),
         body: { client: 'APP', way: 'BUY_NOW', payMethod: 'WALLET', flowPrice: 3, uuid: ORDER_UUID },
-        options: { needToken: true, message: false },
+        options: { message: false },
       },
     ],
     [
@@ -58,7 +57,6 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('payment/cashier/detail'),
         query: { sn: 'T1', orderType: 'TRADE', clientType: 'APP' },
-        options: { needToken: true },
       },
     ],
     [
@@ -68,7 +66,6 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('/trade/carts/get/order/sn'),
         query: { tradeSn: 'T1' },
-        options: { needToken: true },
       },
     ],
     [
@@ -78,7 +75,7 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('payment/cashier/result'),
         query: { ...cashier },
-        options: { needToken: true, loading: false },
+        options: { loading: false },
       },
     ],
     [
@@ -88,7 +85,6 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('/trade/carts/checked'),
         query: { way: 'BUY_NOW', payGroupType: 'CASH' },
-        options: { needToken: true },
       },
     ],
     [
@@ -98,18 +94,14 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('payment/cashier/get/sign'),
         body: { reqsn: 'P1', trxamt: '1250' },
-        options: { needToken: true, message: false },
+        options: { message: false },
       },
     ],
-    [
-      'getSelfPickList',
-      () => trade.getSelfPickList(),
-      { method: 'GET', url: buyer('/offline/store/address'), options: { needToken: true } },
-    ],
+    ['getSelfPickList', () => trade.getSelfPickList(), { method: 'GET', url: buyer('/offline/store/address') }],
     [
       'getWxOrderSign',
       () => trade.getWxOrderSign({ reqsn: 'P1' }),
-      { method: 'POST', url: buyer('payment/cashier/three/pay'), body: { reqsn: 'P1' }, options: { needToken: true } },
+      { method: 'POST', url: buyer('payment/cashier/three/pay'), body: { reqsn: 'P1' } },
     ],
     [
       'initiatePay',
@@ -118,19 +110,14 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('payment/cashier/pay'),
         body: { ...cashier, paymentMethod: 'WALLET', paymentClient: 'APP' },
-        options: { needToken: true },
       },
     ],
     [
       'orderAddToCart',
       () => trade.orderAddToCart({ sn: 'O1' }),
-      { method: 'POST', url: buyer('/trade/carts/again/add'), body: { sn: 'O1' }, options: { needToken: true } },
+      { method: 'POST', url: buyer('/trade/carts/again/add'), body: { sn: 'O1' } },
     ],
-    [
-      'removeCache',
-      () => trade.removeCache(),
-      { method: 'GET', url: buyer('/trade/carts/remove/cache'), options: { loading: false } },
-    ],
+    ['removeCache', () => trade.removeCache(), { method: 'GET', url: buyer('/trade/carts/remove/cache'), options: { loading: false } }],
     [
       'setShipMethod',
       () => trade.setShipMethod({ shippingMethod: 'SELF_PICK_UP', way: 'BUY_NOW' }),
@@ -138,7 +125,6 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('/trade/carts/shippingMethod'),
         body: { shippingMethod: 'SELF_PICK_UP', way: 'BUY_NOW' },
-        options: { needToken: true },
       },
     ],
     [
@@ -148,7 +134,6 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('/trade/carts/storeAddress'),
         body: { storeAddressId: 'addr-1', way: 'BUY_NOW' },
-        options: { needToken: true },
       },
     ],
     [
@@ -158,7 +143,6 @@ describe('api/trade', () => {
         method: 'GET',
         url: buyer('/trade/carts/shippingMethodList'),
         query: { way: 'BUY_NOW' },
-        options: { needToken: true },
       },
     ],
     [
@@ -173,7 +157,6 @@ describe('api/trade', () => {
         method: 'POST',
         url: buyer('/trade/carts/coupon'),
         body: { memberCouponId: 'mc-1', used: false, way: 'BUY_NOW' },
-        options: { needToken: true },
       },
     ],
   ])('%s builds its request', async (_name, call, expected) => {
@@ -182,33 +165,30 @@ describe('api/trade', () => {
   })
 })
 
-describe('stored values in order bodies', () => {
-  it('createCodeTrade puts the stored member id and order uuid over the caller fields', async () => {
-    storage.setUserInfo({ id: '1001', nickName: '禾小粒' })
-    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else', uuid: 'stale', goodsPrice: '20' })
+describe('the member id and the order uuid in order bodies', () => {
+  it('createCodeTrade puts the given member id and order uuid over the caller fields', async () => {
+    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else', uuid: 'stale', goodsPrice: '20' }, '1001', ORDER_UUID)
     const sent = cap.only()
     expect(sent.body).toEqual({ client: 'APP', goodsPrice: '20', memberId: '1001', uuid: ORDER_UUID })
-    expect(sent.headers.orderUuid).toBe(ORDER_UUID)
+    expect(new Headers(sent.headers).get('orderUuid')).toBe(ORDER_UUID)
   })
 
   it.each([
-    ['no member record', () => {}],
-    ['a member record without id', () => storage.setUserInfo({})],
-  ])('createCodeTrade with %s sends no memberId', async (_case, store) => {
-    store()
-    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else' })
+    ['no member', undefined],
+    ['an empty member id', ''],
+  ])('createCodeTrade with %s sends no memberId', async (_case, memberId) => {
+    await trade.createCodeTrade({ client: 'APP', memberId: 'someone-else' }, memberId, ORDER_UUID)
     expect(cap.only().body).toEqual({ client: 'APP', uuid: ORDER_UUID })
   })
 
   it('createTrade replaces only uuid and adds no member id', async () => {
-    storage.setUserInfo({ id: '1001' })
-    await trade.createTrade({ client: 'APP', uuid: 'stale', memberId: 'kept' })
+    await trade.createTrade({ client: 'APP', uuid: 'stale', memberId: 'kept' }, ORDER_UUID)
     expect(cap.only().body).toEqual({ client: 'APP', memberId: 'kept', uuid: ORDER_UUID })
   })
 
   it('leaves the caller record as it was', async () => {
     const order = { client: 'APP' as const, uuid: 'stale' }
-    await trade.createCodeTrade(order)
+    await trade.createCodeTrade(order, '1001', ORDER_UUID)
     expect(order).toEqual({ client: 'APP', uuid: 'stale' })
   })
 })

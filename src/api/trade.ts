@@ -1,7 +1,6 @@
 // Trade creation, checkout settings and the cashier. Also the home of the payment vocabulary that
 // every payment flow shares.
-import { http, Method, type ApiReply, type MethodName } from '@/utils/request'
-import { storage } from '@/utils/storage'
+import { get, post } from '@/utils/request'
 
 /** What a payment pays for: an offline order at a merchant, a stored-value recharge, a mall trade. */
 export type OrderType = 'ORDER' | 'RECHARGE' | 'TRADE'
@@ -128,164 +127,80 @@ export interface CouponChoice {
   way: string
 }
 
-interface Address {
-  method: MethodName
-  url: string
-}
+// The addresses this app agreed with the server for these calls.
+const ADD_TO_CART = '/trade/carts'
+const GET_CASHIER_DATA = 'payment/cashier/detail'
+const INITIATE_PAY = 'payment/cashier/pay'
+const SET_SHIP_METHOD = '/trade/carts/shippingMethod'
+const SET_STORE_ADDRESS_ID = '/trade/carts/storeAddress'
+const SHIPPING_METHOD_LIST = '/trade/carts/shippingMethodList'
+const USE_COUPON = '/trade/carts/coupon'
 
-// The addresses this app settled with the server for these calls; the stand-in serves the same ones.
-const ADD_TO_CART: Address = { method: Method.POST, url: '/trade/carts' }
-const GET_CASHIER_DATA: Address = { method: Method.GET, url: 'payment/cashier/detail' }
-const INITIATE_PAY: Address = { method: Method.POST, url: 'payment/cashier/pay' }
-const SET_SHIP_METHOD: Address = { method: Method.POST, url: '/trade/carts/shippingMethod' }
-const SET_STORE_ADDRESS_ID: Address = { method: Method.POST, url: '/trade/carts/storeAddress' }
-const SHIPPING_METHOD_LIST: Address = { method: Method.GET, url: '/trade/carts/shippingMethodList' }
-const USE_COUPON: Address = { method: Method.POST, url: '/trade/carts/coupon' }
-
-export function addToCart(item: CartItem) {
-  return http.request<ApiReply>({ ...ADD_TO_CART, data: { ...item }, needToken: true })
-}
+export const addToCart = (item: CartItem) => post(ADD_TO_CART, item)
 
 /** `result` is the out order number that every outside payment of the sn carries. */
-export function associatedOrder(query: OutOrderNoQuery) {
-  return http.request<ApiReply<string>>({
-    url: 'payment/cashier/get/outOrderNo',
-    method: Method.GET,
-    params: { ...query },
-    needToken: true,
-  })
-}
+export const associatedOrder = (query: OutOrderNoQuery) => get<string>('payment/cashier/get/outOrderNo', query)
 
-/** The stored member id and order uuid win over fields of the same names in the caller's record. */
-export function createCodeTrade(order: CodeTradeOrder) {
+/**
+ * Creates the store order. `memberId` (the session member's) and `orderUuid` (the order uuid of
+ * this attempt) win over fields of the same names in the caller's record; an absent member id is
+ * left out.
+ */
+export function createCodeTrade(order: CodeTradeOrder, memberId: string | undefined, orderUuid: string) {
   const { memberId: _memberId, uuid: _uuid, ...fields } = order
-  const memberId = storedMemberId()
-  return http.request<ApiReply<CodeTradeResult>>({
-    url: '/trade/carts/create/offline/trade',
-    method: Method.POST,
-    data: { ...fields, ...(memberId ? { memberId } : {}), uuid: storage.getOrderUuid() },
-    needToken: true,
-    message: false,
-    resetUuid: true,
-  })
+  return post<CodeTradeResult>(
+    '/trade/carts/create/offline/trade',
+    { ...fields, ...(memberId ? { memberId } : {}), uuid: orderUuid },
+    { message: false },
+  )
 }
 
-/** The stored order uuid wins over a `uuid` of the caller's record. */
-export function createTrade(trade: TradeRequest) {
+/** `orderUuid` (the order uuid of this attempt) wins over a `uuid` of the caller's record. */
+export function createTrade(trade: TradeRequest, orderUuid: string) {
   const { uuid: _uuid, ...fields } = trade
-  return http.request<ApiReply<TradeResult>>({
-    url: '/trade/carts/create/trade',
-    method: Method.POST,
-    data: { ...fields, uuid: storage.getOrderUuid() },
-    needToken: true,
-    message: false,
-  })
+  return post<TradeResult>('/trade/carts/create/trade', { ...fields, uuid: orderUuid }, { message: false })
 }
 
 /** A refusal with `code` 32000 is the server's sign to leave the cashier for the order list. */
-export function getCashierData(query: CashierQuery) {
-  return http.request<ApiReply<CashierData>>({ ...GET_CASHIER_DATA, params: { ...query }, needToken: true })
-}
+export const getCashierData = (query: CashierQuery) => get<CashierData>(GET_CASHIER_DATA, query)
 
-export function getCashierSn(tradeSn: string) {
-  return http.request<ApiReply<CashierSnResult>>({
-    url: `/trade/carts/get/order/sn?tradeSn=${encodeURIComponent(tradeSn)}`,
-    method: Method.GET,
-    needToken: true,
-  })
-}
+export const getCashierSn = (tradeSn: string) => get<CashierSnResult>(`/trade/carts/get/order/sn?tradeSn=${encodeURIComponent(tradeSn)}`)
 
 /** `result` is true when the sn is paid; `success` with `result` false means not paid. */
-export function getCashierrResult(query: CashierQuery) {
-  return http.request<ApiReply<boolean>>({
-    url: 'payment/cashier/result',
-    method: Method.GET,
-    params: { ...query },
-    needToken: true,
-    loading: false,
-  })
-}
+export const getCashierrResult = (query: CashierQuery) => get<boolean>('payment/cashier/result', query, { loading: false })
 
-export function getCheckoutParams(way: string, payGroupType: PayGroupType) {
-  return http.request<ApiReply<CheckoutParams>>({
-    url: `/trade/carts/checked?way=${encodeURIComponent(way)}&payGroupType=${encodeURIComponent(payGroupType)}`,
-    method: Method.GET,
-    needToken: true,
-  })
-}
+export const getCheckoutParams = (way: string, payGroupType: PayGroupType) =>
+  get<CheckoutParams>(`/trade/carts/checked?way=${encodeURIComponent(way)}&payGroupType=${encodeURIComponent(payGroupType)}`)
 
-/** Sends a copy of the aggregator's parameter set; `result` is the set signed by the server. */
-export function getOrderSign(params: Readonly<Record<string, string>>) {
-  return http.request<ApiReply<Record<string, string>>>({
-    url: 'payment/cashier/get/sign',
-    method: Method.POST,
-    data: { ...params },
-    needToken: true,
-    // the payment launcher shows its own text when the signing is refused
-    message: false,
-  })
-}
+/**
+ * Sends a copy of the aggregator's parameter set; `result` is the set signed by the server. The
+ * payment launcher shows its own text when the signing is refused.
+ */
+export const getOrderSign = (params: Readonly<Record<string, string>>) =>
+  post<Record<string, string>>('payment/cashier/get/sign', params, { message: false })
 
-export function getSelfPickList() {
-  return http.request<ApiReply>({ url: '/offline/store/address', method: Method.GET, needToken: true })
-}
+export const getSelfPickList = () => get('/offline/store/address')
 
-export function getWxOrderSign(params: Readonly<Record<string, unknown>>) {
-  return http.request<ApiReply>({
-    url: 'payment/cashier/three/pay',
-    method: Method.POST,
-    data: { ...params },
-    needToken: true,
-  })
-}
+export const getWxOrderSign = (params: Readonly<Record<string, unknown>>) => post('payment/cashier/three/pay', params)
 
 /**
  * Pays a business sn. For "WALLET" `success` means paid; for "WECHAT" and "ALIPAY" `result` is the
  * order text for the phone's payment service.
  */
-export function initiatePay(method: PayMethod, client: ClientType, order: CashierQuery) {
-  return http.request<ApiReply<unknown>>({
-    ...INITIATE_PAY,
-    data: { ...order, paymentMethod: method, paymentClient: client },
-    needToken: true,
-  })
-}
+export const initiatePay = (method: PayMethod, client: ClientType, order: CashierQuery) =>
+  post<unknown>(INITIATE_PAY, { ...order, paymentMethod: method, paymentClient: client })
 
-export function orderAddToCart(order: Record<string, unknown>) {
-  return http.request<ApiReply>({ url: '/trade/carts/again/add', method: Method.POST, data: order, needToken: true })
-}
+export const orderAddToCart = (order: Record<string, unknown>) => post('/trade/carts/again/add', order)
 
-export function removeCache() {
-  return http.request<ApiReply>({ url: '/trade/carts/remove/cache', method: Method.GET, loading: false })
-}
+export const removeCache = () => get('/trade/carts/remove/cache', undefined, { loading: false })
 
-export function setShipMethod(choice: ShippingChoice) {
-  return http.request<ApiReply>({ ...SET_SHIP_METHOD, data: { ...choice }, needToken: true })
-}
+export const setShipMethod = (choice: ShippingChoice) => post(SET_SHIP_METHOD, choice)
 
-export function setStoreAddressId(storeAddressId: string, way: string) {
-  return http.request<ApiReply>({ ...SET_STORE_ADDRESS_ID, data: { storeAddressId, way }, needToken: true })
-}
+export const setStoreAddressId = (storeAddressId: string, way: string) => post(SET_STORE_ADDRESS_ID, { storeAddressId, way })
 
 /** `result` is the list of shipping method values allowed for the way. */
-export function shippingMethodList(query: { way: string }) {
-  return http.request<ApiReply<string[]>>({ ...SHIPPING_METHOD_LIST, params: { ...query }, needToken: true })
-}
+export const shippingMethodList = (query: { way: string }) => get<string[]>(SHIPPING_METHOD_LIST, query)
 
-export function updateGoodsNum(id: string) {
-  return http.request<ApiReply>({
-    url: `/trade/carts/get/goods/num?id=${encodeURIComponent(id)}`,
-    method: Method.GET,
-    loading: false,
-  })
-}
+export const updateGoodsNum = (id: string) => get(`/trade/carts/get/goods/num?id=${encodeURIComponent(id)}`, undefined, { loading: false })
 
-export function useCoupon(choice: CouponChoice) {
-  return http.request<ApiReply>({ ...USE_COUPON, data: { ...choice }, needToken: true })
-}
-
-function storedMemberId(): string | undefined {
-  const member = storage.getUserInfo()
-  if (typeof member !== 'object' || member === null) return undefined
-  return member.id || undefined
-}
+export const useCoupon = (choice: CouponChoice) => post(USE_COUPON, choice)

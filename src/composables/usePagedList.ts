@@ -8,7 +8,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 // utilities
 import { listOption } from '@/utils/listOption'
 // types
-import type { ApiReply, HttpResponse, PageResult } from '@/utils/request'
+import type { ApiReply, HttpResponse, PageQuery, PageResult } from '@/utils/request'
 import { isRecord } from '@/utils/replies'
 
 /**
@@ -21,7 +21,7 @@ import { isRecord } from '@/utils/replies'
 export type PagedListState = 'idle' | 'loading' | 'done' | 'empty' | 'error'
 
 /** Asks one page, numbered from 1; the API functions of paged calls fit as they are. */
-export type FetchPage<R> = (pageNumber: number, pageSize: number) => Promise<HttpResponse<ApiReply<PageResult<R>>>>
+export type FetchPage<R> = (page: PageQuery) => Promise<HttpResponse<ApiReply<PageResult<R>>>>
 
 export interface PagedListOptions<R, T> {
   fetchPage: FetchPage<R>
@@ -89,7 +89,7 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
     let page: PageResult<R> | undefined
     let failure: unknown
     try {
-      const response = await options.fetchPage(wanted, pageSize)
+      const response = await options.fetchPage({ pageNumber: wanted, pageSize })
       page = pageOf<R>(response)
       if (!page) failure = isRecord(response) ? response.data : response
     } catch (rejection) {

@@ -3,23 +3,25 @@
 // handing it to the payment launcher, and the result check when the member comes back.
 //
 // The recharge sn is captured when its payment is launched, and that sn is the one checked when
-// the member returns. Replies of an older refresh are dropped once a newer one has started.
+// the member returns; an unpaid recharge is never cancelled here. Replies of an older refresh are
+// dropped once a newer one has started.
 
 // Vue
 import { ref, shallowRef } from 'vue'
 // platform
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 // app
 import { getRechargeGiveGoldConf, getUserWallet, recharge, type RechargeQuery } from '@/api/member'
 import { rechargeList } from '@/api/offline'
 import { getTipsText } from '@/api/promotionBill'
-import { associatedOrder, getCashierrResult } from '@/api/trade'
+import { resetUuid } from '@/composables/paymentSteps'
+import { usePayment } from '@/composables/usePayment'
+import { currentMember, isLoggedIn, type UserInfo } from '@/session'
+import { navigateToLogin } from '@/session/guards'
 import { redirectTo } from '@/shell'
 import { toFen } from '@/utils/common'
-import { isLogin, navigateToLogin, orderPayWayBind, resetUuid } from '@/utils/filters'
-import type { UserInfo } from '@/utils/storage'
-import { availableBalance, currentWayOf, readWalletInfo, WECHAT_WAY, type OutsideWay, type WalletInfo, type WayRow } from '@/utils/wallet'
-import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
+import { isRecord, readReply, showNetworkFailure, showUnexplained } from '@/utils/replies'
+import { availableBalance, currentWayOf, readWalletInfo, WECHAT_WAY, type WalletInfo, type WayRow } from '@/utils/wallet'
 
 /** One recharge level as the page keeps it; the starting amounts of the service page have no level. */
 export interface MoneyOption {
@@ -45,21 +47,10 @@ export interface RechargeOptions {
   startAmounts?: MoneyOption[]
 }
 
-const ORDER_TYPE = 'RECHARGE'
-const CLIENT = 'APP'
 const TIPS_KEY = 'STORAGEDESCRIPTION_SETTING'
 const RESULT_PAGE = '/pages/pageA/codeSuccess?price='
 const CHOOSE_AMOUNT = '请选择储值金额'
-const REQUEST_FAILED = '请求失败，请稍后重试'
 const SOURCE = '[pages/stored]'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isDone(body: unknown): body is Record<string, unknown> {
-  return isRecord(body) && Number(body.code) === 200
-}
 
 function warn(what: string, error: unknown): void {
   console.warn(`${SOURCE} ${what} got no reply:`, error instanceof Error ? error.message : error)
@@ -111,13 +102,6 @@ function readTips(tips: unknown): { value: string }[] {
     .map((value) => ({ value }))
 }
 
-/** A payment handed to the launcher, checked when the member comes back. */
-interface Launch {
-  memberId: string
-  rechargeSn: string
-  price: number | string
-}
-
 export function useRecharge(options: RechargeOptions) {
   const userInfo = shallowRef<UserInfo>({})
   const levelInfo = shallowRef<WalletInfo>()
@@ -126,16 +110,17 @@ export function useRecharge(options: RechargeOptions) {
   const moneyList = shallowRef<MoneyTile[]>(options.startAmounts ? options.startAmounts.map((o) => ({ ...o })) : [])
   const moneyCurrent = ref(-1)
   const way = ref(currentWayOf(WECHAT_WAY))
-  const paySn = ref('')
-  const sn = ref('')
-  const payPrice = ref<number | string>(0)
   const createOrderStatus = ref(false)
   const tips = shallowRef<{ value: string }[]>([])
   const topTitle = ref('')
 
   let refreshRun = 0
-  let checkRun = 0
-  let launched: Launch | undefined
+  const trip = usePayment({
+    body: '线上储值',
+    wayKind: 'recharge',
+    checkIndicator: options.checkIndicator,
+    onPaid: (payment) => void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(payment.price))}&backhome=${options.backhome}`),
+  })
 
   const loggedIn = () => userInfo.value.id !== undefined && userInfo.value.id !== null && userInfo.value.id !== ''
 
@@ -147,10 +132,10 @@ export function useRecharge(options: RechargeOptions) {
 
   async function loadTips(): Promise<void> {
     try {
-      const body: unknown = (await getTipsText(TIPS_KEY)).data
-      if (!isDone(body) || !isRecord(body.result)) return
-      tips.value = readTips(body.result.tips)
-      topTitle.value = snText(body.result.title)
+      const { result } = readReply(await getTipsText(TIPS_KEY), 'code')
+      if (!isRecord(result)) return
+      tips.value = readTips(result.tips)
+      topTitle.value = snText(result.title)
     } catch (error) {
       warn('getTipsText', error)
     }
@@ -159,8 +144,7 @@ export function useRecharge(options: RechargeOptions) {
   /** Answers whether the level list was read. */
   async function loadLevels(): Promise<boolean> {
     try {
-      const body: unknown = (await rechargeList()).data
-      const levels = isDone(body) ? readLevels(body.result) : undefined
+      const levels = readLevels(readReply(await rechargeList(), 'code').result)
       if (!levels) return false
       moneyOptionList.value = levels
       return true
@@ -172,8 +156,7 @@ export function useRecharge(options: RechargeOptions) {
 
   async function loadWallet(): Promise<WalletInfo | undefined> {
     try {
-      const body: unknown = (await getUserWallet()).data
-      return readWalletInfo(isRecord(body) && body.success !== false ? body.result : undefined)
+      return readWalletInfo(readReply(await getUserWallet()).result)
     } catch (error) {
       warn('getUserWallet', error)
       return undefined
@@ -182,8 +165,7 @@ export function useRecharge(options: RechargeOptions) {
 
   async function loadGold(): Promise<unknown> {
     try {
-      const body: unknown = (await getRechargeGiveGoldConf()).data
-      return isDone(body) ? body.result : undefined
+      return readReply(await getRechargeGiveGoldConf(), 'code').result
     } catch (error) {
       warn('getRechargeGiveGoldConf', error)
       return undefined
@@ -196,9 +178,8 @@ export function useRecharge(options: RechargeOptions) {
    */
   async function refresh(levels: Promise<unknown>): Promise<void> {
     const run = ++refreshRun
-    const member = isLogin()
-    userInfo.value = member === '' ? {} : member
-    const authed = isLogin('auth')
+    userInfo.value = currentMember() ?? {}
+    const authed = isLoggedIn()
     if (!authed) {
       walletNum.value = 0
       levelInfo.value = undefined
@@ -250,70 +231,31 @@ export function useRecharge(options: RechargeOptions) {
       return
     }
     const currentWay = way.value.payWay
-    // every attempt carries an order uuid of its own
-    resetUuid()
     const methodType = options.methodType()
     const query: RechargeQuery = methodType === undefined ? { price: amount } : { price: amount, methodType }
-    let body: unknown
+    let created
     try {
-      body = (await recharge(query)).data
+      // every attempt carries an order uuid of its own
+      created = readReply(await recharge(query, resetUuid()))
     } catch (error) {
-      warn('recharge', error)
-      showToast({ title: REQUEST_FAILED, icon: 'none', duration: 2000 })
+      showNetworkFailure(SOURCE, error)
       failed()
       return
     }
-    const rechargeSn = isRecord(body) && body.success === true && isRecord(body.result) ? snText(body.result.rechargeSn) : ''
+    const rechargeSn = created.done && isRecord(created.result) ? snText(created.result.rechargeSn) : ''
     if (!rechargeSn) {
+      showUnexplained(created)
       failed()
       return
     }
-    let outBody: unknown
-    try {
-      outBody = (await associatedOrder({ orderType: ORDER_TYPE, sn: rechargeSn })).data
-    } catch (error) {
-      warn('associatedOrder', error)
-      showToast({ title: REQUEST_FAILED, icon: 'none', duration: 2000 })
-      outBody = undefined
-    }
-    paySn.value = rechargeSn
+    const payment = await trip.start({ sn: rechargeSn, orderType: 'RECHARGE', amount })
     moneyCurrent.value = -1
-    const outOrderNo = isRecord(outBody) && outBody.success === true ? snText(outBody.result) : ''
-    if (!outOrderNo) {
+    if (!payment) {
       failed()
       return
     }
-    payPrice.value = amount
-    sn.value = outOrderNo
-    await pay(currentWay)
-  }
-
-  async function pay(method: OutsideWay): Promise<void> {
-    resetUuid()
-    const rechargeSn = paySn.value
-    orderPayWayBind(rechargeSn, method, 'recharge')
-    launched = { memberId: String(userInfo.value.id ?? ''), rechargeSn, price: payPrice.value }
-    showLoading({ title: '正在唤起支付...', mask: true })
     try {
-      await wxMiniProgramPay.launchPayment(
-        {
-          amount: payPrice.value,
-          sn: sn.value,
-          body: '线上储值',
-          orderType: ORDER_TYPE,
-          notifyUrl: notifyUrlOf(ORDER_TYPE),
-          path: MINI_PROGRAM_PATH,
-          paymentType: paymentTypeOf(method),
-        },
-        () => console.log(`${SOURCE} 支付成功`),
-        (error?: unknown) => {
-          console.log(`${SOURCE} 支付失败:`, error ?? '')
-          resetUuid()
-        },
-      )
-    } catch (error) {
-      warn('launchPayment', error)
-      resetUuid()
+      await trip.payOutside(currentWay)
     } finally {
       // released once the launch has been handed over, so a tap meanwhile creates no second recharge
       createOrderStatus.value = false
@@ -321,33 +263,14 @@ export function useRecharge(options: RechargeOptions) {
   }
 
   /** On show: the result of the launched recharge; a paid one replaces the page with the result page. */
-  async function getPayStatus(): Promise<void> {
-    const launch = launched
-    if (!launch) return
-    const member = isLogin()
-    if (member === '' || String(member.id) !== launch.memberId) return
-    const run = ++checkRun
-    if (options.checkIndicator) showLoading({ title: '请稍等' })
-    let body: unknown
-    try {
-      body = (await getCashierrResult({ sn: launch.rechargeSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
-    } catch (error) {
-      warn('getCashierrResult', error)
-      return
-    } finally {
-      hideLoading()
-    }
-    if (run !== checkRun || launched !== launch) return
-    if (isRecord(body) && body.success === true && body.result === true) {
-      launched = undefined
-      paySn.value = ''
-      void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(launch.price))}&backhome=${options.backhome}`)
-    }
+  function getPayStatus(): void {
+    trip.show()
+    void trip.checkResult()
   }
 
   /** Hiding the page drops the reply of a running result check. */
   function hide(): void {
-    checkRun++
+    trip.hide()
   }
 
   return {
@@ -358,9 +281,6 @@ export function useRecharge(options: RechargeOptions) {
     moneyList,
     moneyCurrent,
     way,
-    paySn,
-    sn,
-    payPrice,
     createOrderStatus,
     tips,
     topTitle,

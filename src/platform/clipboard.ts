@@ -2,6 +2,7 @@
 // for writing. A test can put a text on the phone's clipboard with the driver "clipboard"; reads
 // then answer that text, and the app's own writes replace it.
 import { PlatformError } from './errors'
+import { showToast } from './feedback'
 import { onPlatformReset, record, registerDriver } from './records'
 
 let drivenText: string | undefined
@@ -12,6 +13,18 @@ export async function setClipboardData(text: string): Promise<void> {
     throw new PlatformError('clipboard', 'failed', '无法写入剪贴板')
   }
   if (drivenText !== undefined) drivenText = text
+}
+
+/** Puts the text on the clipboard and confirms it with "复制成功!"; answers whether it worked. */
+export async function setClipboard(text: unknown): Promise<boolean> {
+  try {
+    await setClipboardData(String(text ?? ''))
+  } catch (error) {
+    console.warn('[platform/clipboard] the text could not be copied:', error instanceof Error ? error.message : error)
+    return false
+  }
+  showToast({ title: '复制成功!', icon: 'none', duration: 2000 })
+  return true
 }
 
 export async function getClipboardData(): Promise<string> {

@@ -1,6 +1,9 @@
 // Toasts, the loading indicator and modals, drawn with Vant's function-call components. Vant's
 // toast loads in a chunk of its own right after the app's start (calls made before it arrives wait
-// for it, in order), so the start chunk stays small.
+// for it, in order), so the start chunk stays small. Every call is recorded like the phone
+// capabilities' calls, and a test may answer the next modals without drawing them.
+
+import { onPlatformReset, record, registerDriver } from './records'
 type ToastModule = typeof import('./toast')
 
 let toastModule: ToastModule | undefined
@@ -32,6 +35,7 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const icon = o.icon ?? 'none'
+  record('feedback', 'showToast', { title: o.title, icon, duration: o.duration ?? 1500 })
   loadingShown = false
   withToast(({ showToast: vantToast }) =>
     vantToast({
@@ -46,6 +50,7 @@ export function showToast(options: ToastOptions | string): void {
 let loadingShown = false
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  record('feedback', 'showLoading', { title: options.title ?? '' })
   loadingShown = true
   withToast(({ showLoadingToast }) => {
     // a reply that came while the toast was loading has ended the indicator already
@@ -55,6 +60,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 
 export function hideLoading(): void {
   if (!loadingShown) return
+  record('feedback', 'hideLoading')
   loadingShown = false
   withToast(({ closeToast }) => closeToast())
 }
@@ -78,8 +84,16 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// answers a test has queued for the next modals, in order
+const queuedAnswers: boolean[] = []
+registerDriver('modalAnswers', (...answers: boolean[]) => void queuedAnswers.push(...answers))
+onPlatformReset(() => (queuedAnswers.length = 0))
+
 /** A modal; its promise answers which button closed it. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  record('feedback', 'showModal', { ...options })
+  const queued = queuedAnswers.shift()
+  if (queued !== undefined) return { confirm: queued, cancel: !queued }
   const base = {
     title: options.title,
     message: options.content ?? '',

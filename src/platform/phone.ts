@@ -14,3 +14,10 @@ export async function makePhoneCall(phoneNumber: string): Promise<void> {
   }
   openExternal({ kind: 'tel', href: `tel:${number.replace(/[ -]/g, '')}` })
 }
+
+/** Opens the dialler with the number; a number that cannot be dialled is only written down. */
+export function callPhone(phoneNumber: string): void {
+  makePhoneCall(phoneNumber).catch((error: unknown) =>
+    console.warn('[platform/phone] makePhoneCall failed:', error instanceof Error ? error.message : error),
+  )
+}

@@ -6,6 +6,7 @@ export type Capability =
   | 'album'
   | 'audio'
   | 'clipboard'
+  | 'feedback'
   | 'installAttribution'
   | 'location'
   | 'loginProviders'
@@ -91,7 +92,7 @@ export function clearPlatformRecords(): void {
 }
 
 // a driver takes whatever a test hands over, often straight from a Playwright evaluate
-type Driver = (...args: any[]) => unknown
+type Driver = (...args: any[]) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any -- drivers take what a test hands over
 
 const drivers = new Map<string, Driver>()
 

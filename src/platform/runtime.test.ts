@@ -3,6 +3,8 @@ import { isCancelled, PlatformError } from './errors'
 import { setExternalOpener, type ExternalTarget } from './external'
 import { drive, platformRecords, resetPlatform } from './records'
 import {
+  checkAlipayInstalled,
+  checkWechatInstalled,
   getLaunchArguments,
   getLaunchOptions,
   isAppInstalled,
@@ -58,11 +60,11 @@ describe('handing over to another app', () => {
     const events: string[] = []
     onHide(() => events.push('hide'))
     onShow(() => events.push('show'))
-    const launch = launchMiniProgram(WECHAT_LAUNCH)
+    const launch = await launchMiniProgram(WECHAT_LAUNCH)
     expect(events).toEqual(['hide'])
     drive('returnToApp', 'launchMiniProgram:success')
     expect(events).toEqual(['hide', 'show'])
-    await expect(launch).resolves.toBe('launchMiniProgram:success')
+    await expect(launch.answer).resolves.toBe('launchMiniProgram:success')
     expect(platformRecords({ call: 'launchMiniProgram' })[0].args).toMatchObject({ service: 'weixin', ...WECHAT_LAUNCH })
   })
 
@@ -70,7 +72,8 @@ describe('handing over to another app', () => {
     const shows = vi.fn()
     onShow(shows)
     let answered = false
-    void launchMiniProgram(WECHAT_LAUNCH).then(() => (answered = true))
+    const launch = await launchMiniProgram(WECHAT_LAUNCH)
+    void launch.answer.then(() => (answered = true))
     drive('returnToApp')
     await Promise.resolve()
     expect(shows).toHaveBeenCalledTimes(1)
@@ -130,21 +133,56 @@ describe('installed apps', () => {
   })
 })
 
+describe('installed payment apps', () => {
+  it.each<['android' | 'ios', boolean]>([
+    ['android', true],
+    ['android', false],
+    ['ios', true],
+    ['ios', false],
+  ])('on %s with the apps installed %s', (os, installed) => {
+    setOs(os)
+    drive('appInstalled', 'weixin', installed)
+    drive('appInstalled', 'alipay', installed)
+    expect(checkWechatInstalled()).toBe(installed)
+    expect(checkAlipayInstalled()).toBe(installed)
+  })
+
+  it('asks Android by package name and iOS by URL scheme', () => {
+    setOs('android')
+    checkWechatInstalled()
+    checkAlipayInstalled()
+    setOs('ios')
+    checkWechatInstalled()
+    checkAlipayInstalled()
+    expect(platformRecords({ call: 'isAppInstalled' }).map((entry) => entry.args)).toEqual([
+      { pname: 'com.tencent.mm', installed: true },
+      { pname: 'com.eg.android.alipaygphone', installed: true },
+      { action: 'weixin://', installed: true },
+      { action: 'alipay://', installed: true },
+    ])
+  })
+})
+
 describe('system browser', () => {
   it.each(['https://mall.example/a?b=1', 'http://mall.example/'])('opens %s', (url) => {
     expect(openSystemBrowser(url)).toBe(true)
     expect(opened).toEqual([{ kind: 'browser', href: url }])
   })
 
-  it.each(['', '/pages/tabbar/home/index', 'mall.example/a', 'javascript:alert(1)', 'file:///etc/passwd', 'ftp://mall.example/', 'https//x'])(
-    'refuses %j with a diagnostic line',
-    (url) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      expect(openSystemBrowser(url)).toBe(false)
-      expect(opened).toEqual([])
-      expect(warn).toHaveBeenCalledOnce()
-    },
-  )
+  it.each([
+    '',
+    '/pages/tabbar/home/index',
+    'mall.example/a',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'ftp://mall.example/',
+    'https//x',
+  ])('refuses %j with a diagnostic line', (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openSystemBrowser(url)).toBe(false)
+    expect(opened).toEqual([])
+    expect(warn).toHaveBeenCalledOnce()
+  })
 })
 
 describe('restart', () => {

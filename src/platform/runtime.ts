@@ -16,7 +16,7 @@
 import { PlatformError } from './errors'
 import { isWebAddress, openExternal } from './external'
 import { onPlatformReset, record, registerDriver } from './records'
-import { osName } from './system'
+import { osDisplayName, osName } from './system'
 
 // ---------------------------------------------------------------- launch arguments and intents
 
@@ -171,6 +171,16 @@ registerDriver('appInstalled', (app: string, installed: boolean) => {
   else apps[key] = { pnames: [key.toLowerCase()], schemes: schemeOf(key) ? [schemeOf(key)] : [], installed: installed !== false }
 })
 
+/** Whether WeChat is installed, asked by package name on Android and by URL scheme on iOS. */
+export function checkWechatInstalled(): boolean {
+  return osDisplayName() === 'iOS' ? isAppInstalled({ action: 'weixin://' }) : isAppInstalled({ pname: 'com.tencent.mm' })
+}
+
+/** Whether Alipay is installed, asked by package name on Android and by URL scheme on iOS. */
+export function checkAlipayInstalled(): boolean {
+  return osDisplayName() === 'iOS' ? isAppInstalled({ action: 'alipay://' }) : isAppInstalled({ pname: 'com.eg.android.alipaygphone' })
+}
+
 /** Opens a URL: web addresses in the system browser, "app-settings:", or another app by its scheme. */
 export async function openURL(url: string): Promise<void> {
   const text = String(url ?? '').trim()
@@ -203,31 +213,35 @@ export interface MiniProgramOptions {
   webUrl?: string
 }
 
+/** A mini program that WeChat was asked to open. */
+export interface MiniProgramLaunch {
+  /**
+   * The text the mini program hands back when the member returns. It never settles when the
+   * member comes back by the task switcher, as on a phone.
+   */
+  answer: Promise<string>
+}
+
 type MiniProgramFailure = 'lookup-failed' | 'launch-failed'
 
 let miniProgramFailure: MiniProgramFailure | null = null
 let waitingLaunch: ((answer: string) => void) | null = null
 
 /**
- * Launches a WeChat mini program through the share service "weixin". Resolves with the text the
- * mini program hands back when the member returns; rejects with reason "service-missing" when
- * there is no WeChat share service, "lookup-failed" or "launch-failed" otherwise.
+ * Launches a WeChat mini program through the share service "weixin". Resolves once WeChat has been
+ * asked to open it; rejects with reason "service-missing" when there is no WeChat share service,
+ * "lookup-failed" or "launch-failed" otherwise.
  */
-export function launchMiniProgram(options: MiniProgramOptions): Promise<string> {
+export async function launchMiniProgram(options: MiniProgramOptions): Promise<MiniProgramLaunch> {
   record('runtime', 'launchMiniProgram', { service: 'weixin', ...options })
-  if (miniProgramFailure === 'lookup-failed') {
-    return Promise.reject(new PlatformError('runtime', 'lookup-failed', '获取分享服务失败'))
-  }
-  if (!apps.weixin?.installed) {
-    return Promise.reject(new PlatformError('runtime', 'service-missing', '未找到微信分享服务'))
-  }
-  if (miniProgramFailure === 'launch-failed') {
-    return Promise.reject(new PlatformError('runtime', 'launch-failed', '打开小程序失败'))
-  }
-  return new Promise<string>((resolve) => {
+  if (miniProgramFailure === 'lookup-failed') throw new PlatformError('runtime', 'lookup-failed', '获取分享服务失败')
+  if (!apps.weixin?.installed) throw new PlatformError('runtime', 'service-missing', '未找到微信分享服务')
+  if (miniProgramFailure === 'launch-failed') throw new PlatformError('runtime', 'launch-failed', '打开小程序失败')
+  const answer = new Promise<string>((resolve) => {
     waitingLaunch = resolve
-    goToBackground('launchMiniProgram')
   })
+  goToBackground('launchMiniProgram')
+  return { answer }
 }
 
 registerDriver('miniProgramFailure', (reason: MiniProgramFailure | null) => {

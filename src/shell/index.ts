@@ -5,9 +5,9 @@ import type { PageQuery } from './url'
 
 export { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useCurrentPage } from './lifecycle'
 export { buildQuery, parsePageUrl, type PageQuery } from './url'
-export { findPage, pageList, titleOf, windowDefaults, type PageEntry } from './pageList'
+export { entryPath, findPage, pageList, titleOf, windowDefaults, type PageEntry } from './pageList'
 export { isTabPage, tabBar } from './tabBar'
-export { STACK_LIMIT } from './shell'
+export { entryUrl, STACK_LIMIT } from './shell'
 
 /** Opens a page on top of the stack; answers false when the shell refused (not listed, a tab page, a full stack). */
 export const navigateTo = (url: string) => useShell().navigateTo(url)

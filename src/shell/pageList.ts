@@ -12,8 +12,6 @@ export interface PageEntry {
   path: string
   /** absent: the default title; empty text: an empty bar */
   title?: string
-  /** position in the tab bar, 1 to 5 */
-  tab?: number
   /** the page draws its own header */
   customBar?: boolean
   /** the native title bar's background and text colour, when they are not the defaults */
@@ -28,10 +26,6 @@ export interface PageEntry {
   /** the page does not scroll as a whole */
   noScroll?: boolean
   noSwipeBack?: boolean
-  /** the soft keyboard resizes the page instead of pushing it up */
-  adjustResize?: boolean
-  /** a natively rendered page on a phone */
-  native?: boolean
   /** registered without content of its own: an empty page with its title */
   empty?: boolean
 }
@@ -40,18 +34,14 @@ export const windowDefaults = {
   title: '禾粒粒商城',
   titleBackground: '#fff',
   titleTextColor: '#000000',
-  background: '#ffffff',
-  bounce: false,
 } as const
 
-export const entryPath = 'pages/tabbar/home/index'
-
 export const pageList: readonly PageEntry[] = [
-  { path: 'pages/tabbar/home/index', title: '首页', tab: 1, customBar: true, pullDown: true },
+  { path: 'pages/tabbar/home/index', title: '首页', customBar: true, pullDown: true },
   { path: 'pages/tabbar/home/title', title: '消息', empty: true },
   { path: 'pages/tabbar/home/web-view' },
-  { path: 'pages/tabbar/home/scan', title: '扫一扫', native: true },
-  { path: 'pages/tabbar/moneyMakTask/index', title: '赚钱任务', tab: 2, pullDown: true, buttons: [{ text: '规则说明' }] },
+  { path: 'pages/tabbar/home/scan', title: '扫一扫' },
+  { path: 'pages/tabbar/moneyMakTask/index', title: '赚钱任务', pullDown: true, buttons: [{ text: '规则说明' }] },
   { path: 'pages/tabbar/moneyMakTask/signIn', title: '签到', customBar: true, pullDown: true },
   { path: 'pages/tabbar/moneyMakTask/signInRules', title: '签到规则' },
   { path: 'pages/tabbar/moneyMakTask/InviteFriends', title: '赚钱任务', customBar: true, pullDown: true },
@@ -61,12 +51,12 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/tabbar/stored/storedRecord', title: '储值记录' },
   { path: 'pages/tabbar/paymentCode/paymentBill', title: '付款账单' },
   { path: 'pages/tabbar/paymentCode/billDetails', title: '账单详情' },
-  { path: 'pages/tabbar/paymentCode/paymentCode', title: '付款码', tab: 3, pullDown: true, titleBackground: '#FFF5F0', buttons: [{ text: '账单', fontSize: '14px', color: '#101010' }] },
+  { path: 'pages/tabbar/paymentCode/paymentCode', title: '付款码', pullDown: true, titleBackground: '#FFF5F0', buttons: [{ text: '账单', fontSize: '14px', color: '#101010' }] },
   { path: 'pages/tabbar/screen/fullScreen', customBar: true, transparent: true, animation: 'fade-in' },
-  { path: 'pages/tabbar/cart/cartList', title: '购物车', tab: 4, customBar: true, pullDown: true },
+  { path: 'pages/tabbar/cart/cartList', title: '购物车', customBar: true, pullDown: true },
   { path: 'pages/tabbar/category/category', title: '分类', customBar: true, noScroll: true },
   { path: 'pages/tabbar/user/my', customBar: true, pullDown: true },
-  { path: 'pages/tabbar/user/index', tab: 5, customBar: true },
+  { path: 'pages/tabbar/user/index', customBar: true },
   { path: 'pages/tabbar/special/special', title: '专题', empty: true },
   { path: 'pages/navigation/search/searchPage', title: '搜索', customBar: true },
   { path: 'pages/mine/signIn', title: '签到', empty: true },
@@ -158,7 +148,7 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/order/myOrder', title: '我的订单', pullDown: true },
   { path: 'pages/order/orderDetail', title: '订单详情' },
   { path: 'pages/order/deliverDetail', title: '物流详情' },
-  { path: 'pages/order/fillorder', title: '填写订单', adjustResize: true },
+  { path: 'pages/order/fillorder', title: '填写订单' },
   { path: 'pages/order/invoice/invoiceDetail', title: '发票详情', empty: true },
   { path: 'pages/order/evaluate/evaluateDetail', title: '评价详情' },
   { path: 'pages/order/evaluate/releaseEvaluate', title: '发布评价' },
@@ -218,7 +208,11 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/pageA/mall/mall', title: 'dure', customBar: true },
   { path: 'pages/pageA/deposit/detail', title: '明细详情' },
   { path: 'pages/pageA/deposit/money-change', title: '交易位置详情' },
-  { path: 'pages/pageA/bindPromotion/bindPromotion', title: '', customBar: true },]
+  { path: 'pages/pageA/bindPromotion/bindPromotion', title: '', customBar: true },
+]
+
+/** The page the app opens on: the first of the list. */
+export const entryPath = pageList[0].path
 
 /** The app's two local web pages, opened by path like the pages of the list. */
 export const localPages: readonly PageEntry[] = [

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountShell } from '@/test/mountShell'
 import {
+  entryPath,
   getCurrentPages,
   onBackPress,
   onHide,
@@ -29,7 +30,7 @@ function tracer(name: string) {
   })
 }
 
-const HOME = 'pages/tabbar/home/index'
+const HOME = entryPath
 const USER = 'pages/tabbar/user/index'
 const ORDERS = 'pages/order/myOrder'
 const DETAIL = 'pages/order/orderDetail'

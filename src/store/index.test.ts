@@ -1,12 +1,8 @@
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, watchEffect } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watchEffect } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { endSession, sessionState } from '@/session'
 import { storage } from '@/utils/storage'
-import { controlKit, createStore, installStore, store, useStore, type StoreState } from './index'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+import { createStore, store, useStore, type StoreState } from './index'
 
 describe('the session values', () => {
   it('start empty on a fresh installation', () => {
@@ -23,11 +19,8 @@ describe('the session values', () => {
     })
   })
 
-  it('survive a restart: a new store starts from what the login stored', () => {
+  it('survive a restart: a new store starts from what the login committed', () => {
     const running = createStore()
-    storage.setAccessToken('access-1')
-    storage.setRefreshToken('refresh-1')
-    storage.setUserInfo({ id: '1001', nickName: '小禾' })
     running.setToken('access-1')
     running.setFreshToken('refresh-1')
     running.login({ id: '1001', nickName: '小禾' })
@@ -36,11 +29,12 @@ describe('the session values', () => {
     expect(restarted.state).toMatchObject({ token: 'access-1', freshToken: 'refresh-1', userInfo: { id: '1001', nickName: '小禾' } })
   })
 
-  it('start from the empty session a logout leaves', () => {
-    storage.setAccessToken('')
-    storage.setRefreshToken('')
-    storage.setUserInfo({})
-    expect(createStore().state).toMatchObject({ token: '', freshToken: '', userInfo: {} })
+  it('follow the session when it ends, without a mutation of the store', () => {
+    const s = createStore()
+    s.setToken('access-1')
+    s.login({ id: '1001' })
+    endSession()
+    expect(s.state).toMatchObject({ token: '', freshToken: '', userInfo: {} })
   })
 
   it('start empty from a member record that is no record', () => {
@@ -58,28 +52,40 @@ describe('the session values', () => {
 })
 
 describe('mutations', () => {
+  it.each<[string, (s: ReturnType<typeof createStore>) => void, Partial<StoreState>, () => unknown, unknown]>([
+    [
+      'login',
+      (s) => s.login({ id: '7', mobile: '13800138000' }),
+      { userInfo: { id: '7', mobile: '13800138000' } },
+      () => [storage.getUserInfo(), storage.getHasLogin()],
+      [{ id: '7', mobile: '13800138000' }, true],
+    ],
+    ['setToken', (s) => s.setToken('access-7'), { token: 'access-7' }, () => storage.getAccessToken(), 'access-7'],
+    ['setFreshToken', (s) => s.setFreshToken('refresh-7'), { freshToken: 'refresh-7' }, () => storage.getRefreshToken(), 'refresh-7'],
+  ])('%s replaces its value and keeps local storage in step', (_, commit, expected, stored, value) => {
+    const s = createStore()
+    commit(s)
+    expect(s.state).toMatchObject(expected)
+    expect(sessionState).toMatchObject(expected)
+    expect(stored()).toEqual(value)
+  })
+
   it.each<[string, (s: ReturnType<typeof createStore>) => void, Partial<StoreState>]>([
-    ['login', (s) => s.login({ id: '7', mobile: '13800138000' }), { userInfo: { id: '7', mobile: '13800138000' } }],
-    ['setToken', (s) => s.setToken('access-7'), { token: 'access-7' }],
-    ['setFreshToken', (s) => s.setFreshToken('refresh-7'), { freshToken: 'refresh-7' }],
     ['setRemark', (s) => s.setRemark([{ remark: '不要葱', storeId: 's2' }]), { remark: [{ remark: '不要葱', storeId: 's2' }] }],
     ['setIsPayMoney', (s) => s.setIsPayMoney(true), { isPayMoney: true }],
   ])('%s replaces its value and writes nothing to storage', (_, commit, expected) => {
     const s = createStore()
     commit(s)
     expect(s.state).toMatchObject(expected)
-    expect(storage.getAccessToken()).toBe('')
-    expect(storage.getUserInfo()).toBe('')
+    expect(localStorage.length).toBe(0)
   })
 
-  it('clearSession forgets the session copy and nothing else', () => {
+  it('setToken keeps the refresh token and setFreshToken the access token', () => {
     const s = createStore()
-    s.login({ id: '7' })
     s.setToken('a')
     s.setFreshToken('r')
-    s.setRemark([{ remark: 'x', storeId: 's' }])
-    s.clearSession()
-    expect(s.state).toMatchObject({ userInfo: {}, token: '', freshToken: '', remark: [{ remark: 'x', storeId: 's' }] })
+    s.setToken('b')
+    expect([storage.getAccessToken(), storage.getRefreshToken()]).toEqual(['b', 'r'])
   })
 
   it('shows a mutation and a direct assignment to every reader at once', () => {
@@ -97,88 +103,6 @@ describe('mutations', () => {
   })
 })
 
-describe('the slider check key', () => {
-  it('is a fresh non-empty key in each run', () => {
-    const first = createStore().state.verificationKey
-    expect(first).toMatch(/^[A-Za-z0-9]{32}$/)
-    expect(createStore().state.verificationKey).not.toBe(first)
-  })
-
-  it.each<[string, (key: string) => unknown, string | undefined, boolean]>([
-    ['the key itself', (key) => key, undefined, true],
-    ['another key', () => 'another', undefined, false],
-    ['the empty text', () => '', undefined, false],
-    ['no text', () => 42, undefined, false],
-    ['the empty text against an emptied key', () => '', '', false],
-  ])('passes with %s: %s', (_, sent, storeKey, passes) => {
-    const s = createStore()
-    if (storeKey !== undefined) s.state.verificationKey = storeKey
-    expect(s.passesVerification(sent(s.state.verificationKey))).toBe(passes)
-  })
-})
-
-describe('installStore', () => {
-  it('registers the store, the theme colours and the control kit app-wide', () => {
-    const Probe = defineComponent({
-      setup() {
-        return { injected: useStore() }
-      },
-      render() {
-        return h('p', [
-          this.$mainColor,
-          ' ',
-          this.$lightColor,
-          ' ',
-          String(this.$store === this.injected),
-          ' ',
-          String(this.$u.test.mobile('13800138000')),
-        ])
-      },
-    })
-    const wrapper = mount(Probe, { global: { plugins: [{ install: installStore }] } })
-    expect(wrapper.text()).toBe('#ff3c2a #ff6b35 true true')
-    expect(wrapper.vm.injected).toBe(store)
-  })
-
-  it('leaves pages outside an app with the shared store', () => {
-    expect(useStore()).toBe(store)
-  })
-})
-
-describe('the control kit', () => {
-  it.each<[unknown, boolean]>([
-    ['13800138000', true],
-    ['19912345678', true],
-    [' 13800138000 ', true],
-    ['12800138000', false],
-    ['1380013800', false],
-    ['138001380001', false],
-    [undefined, false],
-  ])('test.mobile(%j) is %s', (value, valid) => {
-    expect(controlKit.test.mobile(value)).toBe(valid)
-  })
-
-  it('throttle runs the first call of each period', () => {
-    vi.useFakeTimers()
-    const handler = vi.fn()
-    const throttled = controlKit.throttle(handler, 500)
-    throttled(1)
-    throttled(2)
-    vi.advanceTimersByTime(500)
-    throttled(3)
-    expect(handler.mock.calls).toEqual([[1], [3]])
-  })
-
-  it('debounce runs once after the calls pause, with the last arguments', () => {
-    vi.useFakeTimers()
-    const handler = vi.fn()
-    const debounced = controlKit.debounce(handler, 300)
-    debounced('a')
-    vi.advanceTimersByTime(200)
-    debounced('b')
-    vi.advanceTimersByTime(299)
-    expect(handler).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(handler.mock.calls).toEqual([['b']])
-  })
+it('leaves pages outside an app with the shared store', () => {
+  expect(useStore()).toBe(store)
 })

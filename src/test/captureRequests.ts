@@ -43,7 +43,11 @@ export function captureRequests(reply: unknown = { success: true, code: 200, mes
       return HttpResponse.json(reply as Record<string, unknown>)
     }),
   )
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeAll(async () => {
+    // the loading indicator's chunk, loaded before the first call so that it never arrives after the file's end
+    await import('@/platform/toast')
+    server.listen({ onUnhandledRequest: 'error' })
+  })
   beforeEach(() => {
     const request = client.request
     vi.spyOn(client, 'request').mockImplementation((given) => {
@@ -68,9 +72,9 @@ export function captureRequests(reply: unknown = { success: true, code: 200, mes
   }
 }
 
-const FLAGS = ['needToken', 'message', 'loading', 'resetUuid'] as const
+const FLAGS = ['message', 'loading', 'header'] as const
 
-/** The options that change how the client treats a call. */
+/** The options that change how the client treats a call, and the headers a call adds. */
 export type RequestFlags = Pick<RequestOptions, (typeof FLAGS)[number]>
 
 /** The one request an API function should build. */

@@ -1,14 +1,14 @@
 // Test support for the account pages: a page opened in the shell above another, the slider check
-// passed from the keyboard, and the toasts shown (read from the mocked feedback module of the
-// test file).
+// passed from the keyboard, and the toasts shown (read from the feedback records).
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import '../../../../../../standin/app'
-// after the app, which registers the route modules
-export { appVersions, loginPasswords, logouts } from '../../../../../../standin/routes/account'
-import { showToast, type ToastOptions } from '@/platform/feedback'
+export { loginPasswords } from '../../standin/accounts'
+export { appVersions, logouts } from '../../standin/routes/account'
+import type { ToastOptions } from '@/platform/feedback'
+import { platformRecords } from '@/platform/records'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 
 let harness: ReturnType<typeof mountShell> | undefined
 afterEach(() => {
@@ -23,7 +23,7 @@ export async function openPage(pages: Record<string, Component>, url: string, be
   harness = mountShell(pages)
   await harness.shell.reLaunch(below)
   await harness.shell.navigateTo(url)
-  await flushPromises()
+  await settle()
   return harness
 }
 
@@ -47,18 +47,22 @@ export async function passSlider() {
   const handle = slider()
   if (!handle) throw new Error('no slider check is shown')
   handle.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }))
-  await flushPromises()
+  await settle()
 }
 
+/** The toasts shown so far, as the feedback records hold them. */
 export function toasts(): ToastOptions[] {
-  return vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? { title: options } : options))
+  return platformRecords({ capability: 'feedback', call: 'showToast' }).map((entry) => entry.args as unknown as ToastOptions)
 }
 
 export function toastTitles(): string[] {
   return toasts().map((toast) => toast.title)
 }
 
-/** Waits until the requests under way have been answered and the page has drawn the result. */
+/**
+ * Waits until `check` holds. The account pages' tests use `settle`; the help and article pages'
+ * tests still wait this way.
+ */
 export async function settled(check: () => void) {
   await vi.waitFor(check, { timeout: 2000, interval: 10 })
   await flushPromises()

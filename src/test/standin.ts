@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createStandin } from '../../standin/app'
 import { issueToken } from '../../standin/data'
 import { standinHandlers } from '../../standin/msw'
-import { store } from '@/store'
+import { setMember, startSession } from '@/session'
 import { apiBase } from '@/utils/apiBase'
-import { storage, type UserInfo } from '@/utils/storage'
+import type { UserInfo } from '@/utils/storage'
 
 export type TestStandin = ReturnType<typeof createStandin>
 
@@ -19,7 +19,6 @@ export function useStandin() {
   afterEach(() => {
     server.resetHandlers()
     standin.state.reset()
-    store.clearSession()
   })
   afterAll(() => server.close())
 
@@ -30,13 +29,8 @@ export function useStandin() {
     Object.assign(found, changes)
     const token = issueToken(memberId, 7200, standin.state.now())
     const record = { ...found } as UserInfo
-    storage.setAccessToken(token)
-    storage.setRefreshToken('refresh-' + memberId)
-    storage.setUserInfo(record)
-    storage.setHasLogin(true)
-    store.setToken(token)
-    store.setFreshToken('refresh-' + memberId)
-    store.login({ ...record })
+    startSession({ accessToken: token, refreshToken: 'refresh-' + memberId })
+    setMember({ ...record })
     return { token, record }
   }
 

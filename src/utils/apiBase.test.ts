@@ -4,7 +4,7 @@ import { appConfig } from './appConfig'
 import { readSettings, STANDIN_ORIGIN } from './settings'
 
 describe('settings', () => {
-  it('default to the stand-in and empty values', () => {
+  it('default to the development server and empty values', () => {
     expect(readSettings({})).toMatchObject({
       mallWebHost: STANDIN_ORIGIN,
       taskHost: STANDIN_ORIGIN,

@@ -1,6 +1,6 @@
 // Small helpers shared by the request client and the pages: random texts, money, countdowns, the
 // bank-card form and leaving the login chain.
-import { getCurrentPages, navigateBack, switchTab } from '@/shell'
+import { entryUrl, getCurrentPages, navigateBack, switchTab } from '@/shell'
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 // The largest multiple of the alphabet's size below 256: bytes above it are drawn again, so that
@@ -105,7 +105,7 @@ const LOGIN_CHAIN_ROUTES = new Set([
   'pages/mine/set/securityCenter/bindMobile',
   'pages/pageA/bindPromotion/bindPromotion',
 ])
-const HOME_TAB = '/pages/tabbar/home/index'
+const HOME_TAB = entryUrl
 
 /**
  * Leaves the login chain for the page where the login was asked for: back below every page of

@@ -2,18 +2,16 @@ import { http as mock, HttpResponse as MockResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { hideLoading, isLoadingShown, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, isLoadingShown, showToast } from '@/platform/feedback'
+import { platformRecords } from '@/platform/records'
+import { toasts } from '@/test/feedback'
 import { http, RequestError, type RequestOptions } from './request'
 
-// The real indicator and toasts, watched: what the member sees is what Vant draws.
+// The real indicator and toasts: what the member sees is what Vant draws. The toast is wrapped only
+// so that one test can make its drawing fail.
 vi.mock('@/platform/feedback', async (original) => {
   const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn(actual.showToast),
-    showLoading: vi.fn(actual.showLoading),
-    hideLoading: vi.fn(actual.hideLoading),
-  }
+  return { ...actual, showToast: vi.fn(actual.showToast) }
 })
 
 const server = setupServer()
@@ -29,7 +27,10 @@ function answer(response: () => Response | Promise<Response>) {
   server.use(mock.all('*', response))
 }
 
-const json = (body: unknown, status = 200) => () => MockResponse.json(body as Record<string, unknown>, { status })
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    MockResponse.json(body as Record<string, unknown>, { status })
 
 /** The text of the toast that shows now, once Vue has drawn it and a closing one has faded. */
 async function visibleToast(): Promise<string | undefined> {
@@ -41,9 +42,7 @@ async function visibleToast(): Promise<string | undefined> {
   return toast?.textContent?.trim()
 }
 
-function shownMessages(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
-}
+const feedbackCalls = (call: string) => platformRecords({ capability: 'feedback', call })
 
 describe('the server message of a failed reply', () => {
   it.each<[string, () => Response, string[]]>([
@@ -67,13 +66,13 @@ describe('the server message of a failed reply', () => {
   ])('with %s shows %j', async (_, response, messages) => {
     answer(response)
     await http.request({ url: '/passport/member' })
-    expect(shownMessages()).toEqual(messages)
+    expect(toasts()).toEqual(messages)
   })
 
   it('is a toast without icon for 2000 ms', async () => {
     answer(json({ success: false, code: 500, message: '库存不足' }))
     await http.request({ url: '/trade/carts/create/trade', method: 'POST', data: {} })
-    expect(showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none', duration: 2000 })
+    expect(feedbackCalls('showToast').map((entry) => entry.args)).toEqual([{ title: '库存不足', icon: 'none', duration: 2000 }])
     expect(await visibleToast()).toBe('库存不足')
   })
 
@@ -84,7 +83,7 @@ describe('the server message of a failed reply', () => {
   ])('with %s', async (_, options, messages) => {
     answer(json({ success: false, code: 500, message: '库存不足' }))
     const reply = await http.request({ url: '/passport/member', ...options })
-    expect(shownMessages()).toEqual(messages)
+    expect(toasts()).toEqual(messages)
     expect(reply).toEqual({ statusCode: 200, data: { success: false, code: 500, message: '库存不足' } })
   })
 
@@ -103,7 +102,7 @@ describe('the loading indicator', () => {
   it('ends with a failed reply, and the message stays in its place', async () => {
     answer(json({ success: false, code: 500, message: '库存不足' }))
     await http.request({ url: '/passport/member' })
-    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(feedbackCalls('showLoading')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
     expect(await visibleToast()).toBe('库存不足')
     // a page that hides its indicator after the reply leaves the message showing
@@ -114,8 +113,8 @@ describe('the loading indicator', () => {
   it('ends with a done reply', async () => {
     answer(json({ success: true, code: 200, message: '', result: null }))
     await http.request({ url: '/passport/member' })
-    expect(showLoading).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedbackCalls('showLoading')).toHaveLength(1)
+    expect(feedbackCalls('hideLoading')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
     expect(await visibleToast()).toBeUndefined()
   })
@@ -126,7 +125,7 @@ describe('the loading indicator', () => {
     await expect(http.request({ url: '/passport/member' })).rejects.toBeInstanceOf(RequestError)
     expect(isLoadingShown()).toBe(false)
     expect(await visibleToast()).toBeUndefined()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('ends after the last of several requests, whichever fails first', async () => {
@@ -141,7 +140,7 @@ describe('the loading indicator', () => {
     )
     const slow = http.request({ url: '/slow' })
     await http.request({ url: '/refused' })
-    expect(shownMessages()).toEqual(['稍后再试'])
+    expect(toasts()).toEqual(['稍后再试'])
     release()
     await slow
     expect(isLoadingShown()).toBe(false)

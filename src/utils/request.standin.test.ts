@@ -1,4 +1,4 @@
-// The request client against the stand-in servers: both sides must agree on the signature.
+// The request client against the development servers: both sides must agree on the signature.
 import { md5 } from 'js-md5'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
@@ -6,8 +6,8 @@ import { createStandin } from '../../standin/app'
 import { issueToken } from '../../standin/data'
 import { standinHandlers } from '../../standin/msw'
 import { apiBase } from './apiBase'
+import { startSession } from '@/session'
 import { http, type ApiReply } from './request'
-import { storage } from './storage'
 
 vi.mock('js-md5', async (original) => {
   const actual = await original<typeof import('js-md5')>()
@@ -25,21 +25,21 @@ afterEach(() => {
 afterAll(() => server.close())
 
 it('a signed request of a demo member is accepted', async () => {
-  storage.setAccessToken(issueToken('1001', 600))
+  startSession({ accessToken: issueToken('1001', 600), refreshToken: 'refresh' })
   const reply = await http.request<ApiReply<{ id: string; mobile: string }>>({ url: '/passport/member', loading: false })
   expect(reply.statusCode).toBe(200)
   expect(reply.data).toMatchObject({ success: true, code: 200, result: { id: '1001', mobile: '13800000001' } })
 })
 
 it('a tampered signature is refused', async () => {
-  storage.setAccessToken(issueToken('1001', 600))
+  startSession({ accessToken: issueToken('1001', 600), refreshToken: 'refresh' })
   vi.mocked(md5).mockReturnValueOnce('0'.repeat(32))
   const reply = await http.request<ApiReply>({ url: 'passport/member', loading: false })
   expect(reply.data).toMatchObject({ success: false, code: 401 })
 })
 
-it('an expired token goes out empty and the stand-in asks for a login', async () => {
-  storage.setAccessToken(issueToken('1001', -1))
+it('an expired token goes out empty and the server asks for a login', async () => {
+  startSession({ accessToken: issueToken('1001', -1), refreshToken: 'refresh' })
   const reply = await http.request<ApiReply>({ url: '/passport/member', loading: false })
   expect(reply.data).toMatchObject({ success: false, code: 403 })
   expect(standin.state.requests[0].headers.accesstoken).toBe('')
@@ -51,7 +51,7 @@ it('a refused connection rejects the request', async () => {
   await expect(http.request({ url: '/passport/member', loading: false })).rejects.toThrow('could not be reached')
 })
 
-it('a call the stand-in holds ends with a time-out after 60000 ms', async () => {
+it('a call the server holds ends with a time-out after 60000 ms', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   standin.state.failures.push({ path: '/buyer/buyer/passport/member', mode: 'hang', times: 1 })
   vi.spyOn(console, 'warn').mockImplementation(() => {})

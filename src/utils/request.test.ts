@@ -2,17 +2,23 @@ import { md5 } from 'js-md5'
 import { http as mock, HttpResponse as MockResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { platformRecords } from '@/platform/records'
+import { startSession } from '@/session'
 import { apiBase } from './apiBase'
 import { randomString } from './common'
-import { http, RequestError } from './request'
+import { get, http, post, put, RequestError } from './request'
 import { storage } from './storage'
 
 vi.mock('./common', async (original) => {
   const actual = await original<typeof import('./common')>()
   return { ...actual, randomString: vi.fn(actual.randomString) }
 })
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+
+/** How often the loading indicator was shown and hidden. */
+function indicator() {
+  const count = (call: string) => platformRecords({ capability: 'feedback', call }).length
+  return { shown: count('showLoading'), hidden: count('hideLoading') }
+}
 
 interface Seen {
   url: URL
@@ -71,7 +77,7 @@ describe('signing', () => {
   it('sends an expired token as the empty text, signed over nonce and time, then no signature', async () => {
     freezeClock()
     vi.mocked(randomString).mockReturnValueOnce('a1B2c3')
-    storage.setAccessToken(jwt({ exp: NOW }))
+    startSession({ accessToken: jwt({ exp: NOW }), refreshToken: 'refresh' })
     const first = await send({ url: '/passport/member' })
     expect(first.headers.get('accessToken')).toBe('')
     expect(first.url.searchParams.get('sign')).toBe(md5('a1B2c31700000000'))
@@ -126,12 +132,47 @@ describe('addresses and bodies', () => {
     expect(headers.get('accessToken')).toBe(LIVE)
   })
 
-  it('sends a GET body in the query (URI-encoded) and other bodies as JSON', async () => {
-    const get = await send({ url: '/a', method: 'get', data: { keyword: '米 & 面', pageNumber: 1 } })
-    expect(Object.fromEntries(get.url.searchParams)).toEqual({ keyword: '米 & 面', pageNumber: '1' })
-    const post = await send({ url: '/a', method: 'POST', data: { price: 12.5 } })
-    expect(post.headers.get('content-type')).toBe('application/json')
-    expect(JSON.parse(post.body)).toEqual({ price: 12.5 })
+  it('sends a query URI-encoded and a body as JSON; a GET sends no body', async () => {
+    const query = await send({ url: '/a', method: 'GET', params: { keyword: '米 & 面', pageNumber: 1 }, data: { dropped: true } })
+    expect(Object.fromEntries(query.url.searchParams)).toEqual({ keyword: '米 & 面', pageNumber: '1' })
+    expect(query.body).toBe('')
+    const body = await send({ url: '/a', method: 'POST', data: { price: 12.5 } })
+    expect(body.headers.get('content-type')).toBe('application/json')
+    expect(JSON.parse(body.body)).toEqual({ price: 12.5 })
+  })
+
+  it.each<[string, () => Promise<unknown>, { method: string; query: Record<string, string>; body: unknown }]>([
+    ['get', () => get('/a', { id: '7', none: undefined }), { method: 'GET', query: { id: '7' }, body: '' }],
+    [
+      'post',
+      () => post('/a', { price: 1 }, { query: { clientType: 'APP' } }),
+      { method: 'POST', query: { clientType: 'APP' }, body: { price: 1 } },
+    ],
+    ['post without body', () => post('/a', undefined, { query: { code: '1' } }), { method: 'POST', query: { code: '1' }, body: '' }],
+    ['put', () => put('/a', { nickName: '禾' }), { method: 'PUT', query: {}, body: { nickName: '禾' } }],
+  ])('%s builds one request on the buyer base', async (_name, call, expected) => {
+    await call()
+    const last = seen[seen.length - 1]
+    expect(seen).toHaveLength(1)
+    expect(last.url.origin + last.url.pathname).toBe(`${apiBase.buyer}/a`)
+    expect({
+      method: expected.method,
+      query: Object.fromEntries(last.url.searchParams),
+      body: last.body ? JSON.parse(last.body) : '',
+    }).toEqual(expected)
+  })
+
+  it('get and post hand the client their options and a copy of the caller record', async () => {
+    const request = vi.spyOn(http, 'request')
+    const query = { id: '7' }
+    const body = { price: 1 }
+    await get('/a', query, { message: false, loading: false })
+    await post('/b', body, { header: { 'content-type': 'application/json' } })
+    const [first, second] = request.mock.calls.map(([options]) => options)
+    expect(first).toMatchObject({ url: '/a', method: 'GET', params: query, message: false, loading: false })
+    expect(first.params).not.toBe(query)
+    expect(second).toMatchObject({ url: '/b', method: 'POST', data: body, header: { 'content-type': 'application/json' } })
+    expect(second.data).not.toBe(body)
   })
 
   it.each([
@@ -143,29 +184,22 @@ describe('addresses and bodies', () => {
     const { headers } = await send({ url: '/trade', method: 'POST', data })
     expect(headers.get('orderUuid')).toBe(expected)
   })
-
-  it.each([
-    ['/offline/promotion/bill/bind/parent', null, 0],
-    ['/offline/promotion/bill/bind/parent/other', 'true', 1],
-  ])('on %s the hieLoading marker reads %s and the indicator shows %i times', async (path, marker, shown) => {
-    const { url } = await send({ url: path, params: { id: '7', type: 'member', hieLoading: true } })
-    expect(url.searchParams.get('hieLoading')).toBe(marker)
-    expect(url.searchParams.get('id')).toBe('7')
-    expect(showLoading).toHaveBeenCalledTimes(shown)
-  })
 })
 
 describe('replies', () => {
   it('shows the indicator unless loading is false, and hides it after the reply', async () => {
     await http.request({ url: '/a' })
-    expect(showLoading).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(indicator()).toEqual({ shown: 1, hidden: 1 })
     await http.request({ url: '/a', loading: false })
-    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(indicator()).toEqual({ shown: 1, hidden: 1 })
   })
 
   it.each([
-    [MockResponse.json({ success: false, code: 500, message: '失败' }, { status: 500 }), 500, { success: false, code: 500, message: '失败' }],
+    [
+      MockResponse.json({ success: false, code: 500, message: '失败' }, { status: 500 }),
+      500,
+      { success: false, code: 500, message: '失败' },
+    ],
     [new MockResponse('not json', { headers: { 'content-type': 'text/plain' } }), 200, 'not json'],
     [new MockResponse(null, { status: 204 }), 204, ''],
   ])('resolves any reply with its status and body (%#)', async (reply, statusCode, data) => {
@@ -176,18 +210,19 @@ describe('replies', () => {
   it('rejects a network failure with a clear error that names no query, and hides the indicator', async () => {
     server.use(mock.all('*', () => MockResponse.error()))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const failure = await http.request({ url: '/wallet/wallet/check/pay/password', params: { password: '123456' } }).catch((e: unknown) => e)
+    const failure = await http
+      .request({ url: '/wallet/wallet/check/pay/password', params: { password: '123456' } })
+      .catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestError)
     expect((failure as RequestError).kind).toBe('network')
     expect((failure as Error).message).toBe(`GET ${apiBase.buyer}/wallet/wallet/check/pay/password: the server could not be reached`)
     expect(warn.mock.calls.join(' ')).not.toContain('123456')
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(indicator()).toEqual({ shown: 1, hidden: 1 })
   })
 })
 
 describe('upload', () => {
-  it('sends the file as multipart with the caller headers, without signature or uuid', async () => {
-    storage.setAccessToken(LIVE)
+  function answerUpload(): { form: () => FormData | undefined } {
     let form: FormData | undefined
     server.use(
       mock.post('*', async ({ request }) => {
@@ -196,18 +231,35 @@ describe('upload', () => {
         return new MockResponse('{"result":"https://img/1.png"}', { headers: { 'content-type': 'text/plain' } })
       }),
     )
+    return { form: () => form }
+  }
+
+  it('sends the file as multipart with the session token, without signature or uuid', async () => {
+    freezeClock()
+    storage.setAccessToken(LIVE)
+    const upload = answerUpload()
     const reply = await http.upload({
       url: `${apiBase.common}/common/upload/file`,
       file: new Blob(['png'], { type: 'image/png' }),
       name: 'file',
-      header: { accessToken: LIVE },
       formData: { kind: 'face' },
     })
     expect(reply).toEqual({ statusCode: 200, data: '{"result":"https://img/1.png"}' })
-    expect(await (form?.get('file') as Blob).text()).toBe('png')
-    expect(form?.get('kind')).toBe('face')
+    expect(await (upload.form()?.get('file') as Blob).text()).toBe('png')
+    expect(upload.form()?.get('kind')).toBe('face')
     expect(seen[0].headers.get('accessToken')).toBe(LIVE)
     expect(seen[0].headers.has('uuid')).toBe(false)
     expect(seen[0].url.search).toBe('')
+  })
+
+  it.each([
+    ['an address off the server bases', 'https://elsewhere.example.com/upload', LIVE],
+    ['an expired session', `${apiBase.common}/common/upload/file`, jwt({ exp: NOW - 1 })],
+  ])('sends no token to %s, whatever the caller passes', async (_name, url, token) => {
+    freezeClock()
+    storage.setAccessToken(token)
+    answerUpload()
+    await http.upload({ url, file: new Blob(['png']), header: { accessToken: 'given' } })
+    expect(seen[0].headers.has('accessToken')).toBe(false)
   })
 })

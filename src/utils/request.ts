@@ -3,46 +3,53 @@
 // through ofetch. A call resolves whenever the server answered, whatever the reply says; it rejects
 // only when no reply came (no connection, time-out).
 //
-// Bodies travel as JSON (ofetch's encoding of a plain record); a GET's `data` travels in the query.
+// API functions are one line over `get`, `post` and `put`: a GET's query is its second argument,
+// a POST's or PUT's body is; bodies travel as JSON (ofetch's encoding of a plain record).
 
 // utilities
 import { md5 } from 'js-md5'
-import { jwtDecode } from 'jwt-decode'
-import { FetchError, ofetch, type FetchResponse } from 'ofetch'
+import { FetchError, ofetch } from 'ofetch'
 import { v4 as uuidv4 } from 'uuid'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
+import { accessToken, sessionState } from '@/session'
 import { apiBase } from './apiBase'
 import { randomString } from './common'
 import { manifest } from './manifest'
+import { isRecord } from './replies'
 import { storage } from './storage'
-import { isRecord } from '@/utils/replies'
 
-export const Method = Object.freeze({ GET: 'GET', POST: 'POST', PUT: 'PUT' } as const)
-export type MethodName = (typeof Method)[keyof typeof Method]
-/** API modules write the method both ways: "GET" and "get" mean the same */
-export type RequestMethod = MethodName | Lowercase<MethodName>
+export type MethodName = 'GET' | 'POST' | 'PUT'
+
+/** Query parameters: values other than undefined travel as text. */
+export type Query = Record<string, unknown>
 
 export type Body = Record<string, unknown> | unknown[]
 
-export interface RequestOptions {
-  /** a path on the buyer base (with or without a leading "/"), or a full address on a server base */
-  url: string
-  method?: RequestMethod
-  /** query parameters */
-  params?: Record<string, unknown>
-  /** the body; for a GET its fields travel as query parameters */
-  data?: Body
-  header?: Record<string, string>
-  /** the call belongs to a logged-in member */
-  needToken?: boolean
+/** The options an API function may give a call. */
+export interface CallOptions {
   /** false: the caller shows or ignores the server's failure text itself */
   message?: boolean
   /** false: no loading indicator */
   loading?: boolean
-  /** the call consumes the order uuid */
-  resetUuid?: boolean
+  /** extra request headers */
+  header?: Record<string, string>
+}
+
+/** The options of a POST or PUT, which may carry a query beside its body. */
+export interface SendOptions extends CallOptions {
+  query?: object
+}
+
+export interface RequestOptions extends CallOptions {
+  /** a path on the buyer base (with or without a leading "/"), or a full address on a server base */
+  url: string
+  method?: MethodName
+  /** query parameters */
+  params?: Query
+  /** the body of a POST or PUT; a GET sends none */
+  data?: Body
 }
 
 /** The main server's reply body. */
@@ -52,6 +59,13 @@ export interface ApiReply<T = unknown> {
   code: number
   message: string
   result: T
+}
+
+/** Names one page of a paged call. */
+export interface PageQuery {
+  /** from 1 */
+  pageNumber: number
+  pageSize: number
 }
 
 /** The `result` of a paged call. */
@@ -68,11 +82,14 @@ export interface HttpResponse<T = unknown> {
   data: T
 }
 
+/** Why a request got no reply. */
+export type NoReply = 'network' | 'timeout'
+
 /** A request that got no reply: no connection, or no answer within the time-out. */
 export class RequestError extends Error {
   override readonly name = 'RequestError'
   constructor(
-    readonly kind: 'network' | 'timeout',
+    readonly kind: NoReply,
     readonly method: string,
     /** the address without its query, which may carry secrets */
     readonly address: string,
@@ -96,10 +113,6 @@ export interface PreparedRequest {
   showLoading: boolean
 }
 
-// The binding to an inviter runs in the background; its caller marks it in the query, and the
-// marker must never reach the server.
-const BIND_PARENT_PATH = '/offline/promotion/bill/bind/parent'
-
 const FULL_ADDRESS = /^https?:\/\//i
 
 /** The address a request goes to: full addresses stay, paths join the buyer base with one "/". */
@@ -119,10 +132,7 @@ export function isServerAddress(address: string): boolean {
   return [apiBase.buyer, apiBase.common, apiBase.task].some((base) => {
     const root = new URL(base)
     const basePath = root.pathname.replace(/\/+$/, '')
-    return (
-      target.origin === root.origin &&
-      (basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))
-    )
+    return target.origin === root.origin && (basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))
   })
 }
 
@@ -139,42 +149,15 @@ export function ensureDeviceUuid(): string {
   return created
 }
 
-
-/** The token, or the empty text when it has expired or cannot be read (the stored copy is then emptied). */
-function liveToken(token: string): string {
-  let exp: unknown
-  try {
-    exp = jwtDecode<{ exp?: unknown }>(token).exp
-  } catch {
-    console.warn('[utils/request] the stored access token cannot be read; it is dropped')
-    storage.setAccessToken('')
-    return ''
-  }
-  if (typeof exp === 'number' && exp <= Date.now() / 1000) {
-    storage.setAccessToken('')
-    return ''
-  }
-  return token
-}
-
 /**
  * The request hook: runs synchronously as the request starts, so the request carries the token,
- * inviter and identifiers stored at that moment.
+ * inviter and identifiers of that moment.
  */
 export function requestHook(options: RequestOptions): PreparedRequest {
-  const method = (options.method ?? Method.GET).toUpperCase() as MethodName
+  const method = options.method ?? 'GET'
   const address = toAddress(options.url)
   const headers: Record<string, string> = { ...options.header }
-  const query: Record<string, unknown> = {
-    ...(method === Method.GET && isRecord(options.data) ? options.data : {}),
-    ...options.params,
-  }
-  let show = options.loading !== false
-
-  if (options.url === BIND_PARENT_PATH && (query.hieLoading === true || query.hieLoading === 'true')) {
-    show = false
-    delete query.hieLoading
-  }
+  const query: Record<string, unknown> = { ...options.params }
 
   const inviter = storage.getInviter()
   if (inviter) headers.inviter = String(inviter)
@@ -182,9 +165,11 @@ export function requestHook(options: RequestOptions): PreparedRequest {
   // A full address on another host is not the main server: it gets neither token nor signature.
   const onServer = isServerAddress(address)
   if (!onServer) dropAccessToken(headers)
-  const storedToken = onServer ? String(storage.getAccessToken() || '') : ''
-  if (storedToken) {
-    const token = liveToken(storedToken)
+  // A session whose token ran out since the last request still signs this one, with the empty
+  // token; from the next request on it counts as no session.
+  const heldToken = onServer ? sessionState.token : ''
+  const token = onServer ? accessToken() : ''
+  if (token || heldToken) {
     const nonce = randomString(6)
     const timestamp = Math.floor(Date.now() / 1000)
     query.nonce = nonce
@@ -194,12 +179,12 @@ export function requestHook(options: RequestOptions): PreparedRequest {
   }
 
   headers.uuid = ensureDeviceUuid()
-  const body = method === Method.GET ? undefined : options.data
+  const body = method === 'GET' ? undefined : options.data
   if (isRecord(body) && body.uuid !== undefined && body.uuid !== null && body.uuid !== '') {
     headers.orderUuid = String(storage.getOrderUuid())
   }
 
-  return { address, method, query, headers, body, showLoading: show }
+  return { address, method, query, headers, body, showLoading: options.loading !== false }
 }
 
 // One indicator for all requests in flight: it shows with the first and hides after the last reply.
@@ -214,7 +199,8 @@ function endLoading(): void {
   if (loadingRequests === 0) hideLoading()
 }
 
-function parseBody(text: string): unknown {
+/** A reply body as the pages read it: parsed JSON, else the text itself, '' for an empty body. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -227,14 +213,55 @@ function withoutQuery(address: string): string {
   return address.replace(/[?#].*$/, '')
 }
 
-function toRequestError(error: unknown, method: string, address: string): RequestError {
+function noReplyOf(error: unknown): NoReply {
   const cause = error instanceof FetchError ? error.cause : error
   const timedOut =
-    (cause instanceof Error || cause instanceof DOMException) &&
-    (cause.name === 'TimeoutError' || cause.name === 'AbortError')
-  const failure = new RequestError(timedOut ? 'timeout' : 'network', method, withoutQuery(address))
-  console.warn(`[utils/request] ${failure.message}`)
-  return failure
+    (cause instanceof Error || cause instanceof DOMException) && (cause.name === 'TimeoutError' || cause.name === 'AbortError')
+  return timedOut ? 'timeout' : 'network'
+}
+
+/** One request on the wire, as a client hands it over. */
+export interface Exchange {
+  method: MethodName
+  /** the full address; its query is added from `query` */
+  address: string
+  query?: Record<string, unknown>
+  headers?: Record<string, string>
+  body?: Body | FormData
+  /** milliseconds */
+  timeout: number
+  /** how the reply text is read; `parseBody` when absent */
+  parse?: (text: string) => unknown
+  /** names the client in the diagnostic line */
+  source: string
+  /** the client's own error for a request without reply, given the address without its query */
+  noReply: (kind: NoReply, method: MethodName, address: string) => Error
+}
+
+/**
+ * Sends one request and resolves with its reply, whatever its status. When no reply comes (no
+ * connection, or none within the time-out) it writes one diagnostic line, which names neither query
+ * nor body, and rejects with the client's own error.
+ */
+export async function exchange<T>(call: Exchange): Promise<HttpResponse<T>> {
+  try {
+    const response = await ofetch.raw(call.address, {
+      method: call.method,
+      query: call.query,
+      headers: call.headers,
+      body: call.body,
+      retry: 0,
+      timeout: call.timeout,
+      ignoreResponseError: true,
+      parseResponse: call.parse ?? parseBody,
+    })
+    const data: unknown = response._data === undefined ? '' : response._data
+    return { statusCode: response.status, data: data as T }
+  } catch (error) {
+    const failure = call.noReply(noReplyOf(error), call.method, withoutQuery(call.address))
+    console.warn(`[${call.source}] ${failure.message}`)
+    throw failure
+  }
 }
 
 /** The text of a main-server reply that says the operation was not done; empty for any other reply. */
@@ -252,39 +279,35 @@ const MESSAGE_DURATION = 2000
  * reply is shown by default. A failed reply shows the server's message in a toast, unless the call
  * passed `message: false` because its page shows its own text or none.
  */
-function handleResponse<T>(response: FetchResponse<unknown>, options: RequestOptions): HttpResponse<T> {
-  const data = response._data === undefined ? '' : response._data
+function showFailure(data: unknown, options: RequestOptions): void {
   const message = options.message === false ? '' : failureMessage(data)
-  if (message) {
-    // the reply must reach its caller even when the toast cannot be drawn
-    try {
-      showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
-    } catch (error) {
-      console.warn('[utils/request] the server message could not be shown', error)
-    }
+  if (!message) return
+  // the reply must reach its caller even when the toast cannot be drawn
+  try {
+    showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+  } catch (error) {
+    console.warn('[utils/request] the server message could not be shown', error)
   }
-  return { statusCode: response.status, data: data as T }
 }
+
+const requestError = (kind: NoReply, method: MethodName, address: string) => new RequestError(kind, method, address)
 
 async function request<T = ApiReply>(options: RequestOptions): Promise<HttpResponse<T>> {
   const prepared = requestHook(options)
   if (prepared.showLoading) beginLoading()
   try {
-    const response = await ofetch
-      .raw(prepared.address, {
-        method: prepared.method,
-        query: prepared.query,
-        headers: prepared.headers,
-        body: prepared.body,
-        retry: 0,
-        timeout: manifest.networkTimeout.request,
-        ignoreResponseError: true,
-        parseResponse: parseBody,
-      })
-      .catch((error: unknown) => {
-        throw toRequestError(error, prepared.method, prepared.address)
-      })
-    return handleResponse<T>(response, options)
+    const response = await exchange<T>({
+      method: prepared.method,
+      address: prepared.address,
+      query: prepared.query,
+      headers: prepared.headers,
+      body: prepared.body,
+      timeout: manifest.networkTimeout.request,
+      source: 'utils/request',
+      noReply: requestError,
+    })
+    showFailure(response.data, options)
+    return response
   } finally {
     if (prepared.showLoading) endLoading()
   }
@@ -305,13 +328,17 @@ export interface UploadOptions {
 }
 
 /**
- * A multipart upload. It does not pass the request hook (no signature, no uuid): the caller sends
- * the headers the upload needs, and the access token is dropped for an address off the server bases.
+ * A multipart upload. It does not pass the request hook (no signature, no uuid); like every call,
+ * it carries the session's token only to the server bases. Its reply is handed back as text.
  */
 async function upload(options: UploadOptions): Promise<HttpResponse<string>> {
   const address = toAddress(options.url)
   const headers: Record<string, string> = { ...options.header }
-  if (!isServerAddress(address)) dropAccessToken(headers)
+  dropAccessToken(headers)
+  if (isServerAddress(address)) {
+    const token = accessToken()
+    if (token) headers.accessToken = token
+  }
   let file = options.file
   if (!file && options.filePath) {
     try {
@@ -326,23 +353,45 @@ async function upload(options: UploadOptions): Promise<HttpResponse<string>> {
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
   form.append(options.name ?? 'file', file, options.fileName ?? (file instanceof File ? file.name : 'file'))
 
-  const response = await ofetch
-    .raw(address, {
-      method: 'POST',
-      headers,
-      body: form,
-      retry: 0,
-      timeout: manifest.networkTimeout.uploadFile,
-      ignoreResponseError: true,
-      responseType: 'text',
-    })
-    .catch((error: unknown) => {
-      throw toRequestError(error, 'POST', address)
-    })
-  return { statusCode: response.status, data: typeof response._data === 'string' ? response._data : '' }
+  const response = await exchange<unknown>({
+    method: 'POST',
+    address,
+    headers,
+    body: form,
+    timeout: manifest.networkTimeout.uploadFile,
+    parse: (text) => text,
+    source: 'utils/request',
+    noReply: requestError,
+  })
+  return { statusCode: response.statusCode, data: typeof response.data === 'string' ? response.data : '' }
 }
 
 // a plain record, so tests can watch the calls that API functions make
 export const http = { request, upload }
 
 export default http
+
+function copied<R>(value: object | undefined): R | undefined {
+  if (value === undefined) return undefined
+  return (Array.isArray(value) ? [...value] : { ...value }) as R
+}
+
+/** A GET of the main server; `query` travels in the query string. */
+export function get<T = unknown>(url: string, query?: object, options?: CallOptions): Promise<HttpResponse<ApiReply<T>>> {
+  return http.request<ApiReply<T>>({ url, method: 'GET', params: copied<Query>(query), ...options })
+}
+
+function send<T>(method: MethodName, url: string, body: object | undefined, options: SendOptions = {}) {
+  const { query, ...rest } = options
+  return http.request<ApiReply<T>>({ url, method, params: copied<Query>(query), data: copied<Body>(body), ...rest })
+}
+
+/** A POST of the main server; `body` travels as JSON, a copy of the caller's record. */
+export function post<T = unknown>(url: string, body?: object, options?: SendOptions): Promise<HttpResponse<ApiReply<T>>> {
+  return send<T>('POST', url, body, options)
+}
+
+/** A PUT of the main server; `body` travels as JSON, a copy of the caller's record. */
+export function put<T = unknown>(url: string, body?: object, options?: SendOptions): Promise<HttpResponse<ApiReply<T>>> {
+  return send<T>('PUT', url, body, options)
+}

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
-import { ALIPAY_WAY, availableBalance, currentWayOf, giftSum, isWayRow, readWalletInfo, storePayWay, vipBadge, vipList, wayList } from './wallet'
+import {
+  ALIPAY_WAY,
+  availableBalance,
+  currentWayOf,
+  giftSum,
+  isWayRow,
+  readWalletInfo,
+  storePayWay,
+  vipBadge,
+  vipList,
+  wayList,
+} from './wallet'
 
 describe('the wallet record', () => {
   it('gives the available balance as the two cards together', () => {
@@ -12,7 +23,15 @@ describe('the wallet record', () => {
 
   it('reads a reply with missing and textual figures as numbers, an absent point as 0', () => {
     const wallet = readWalletInfo({ masterCard: '10.5', secondaryCard: null, gradeLevel: '3', gradeLevelName: 'V3', extra: 'kept' })
-    expect(wallet).toMatchObject({ masterCard: 10.5, secondaryCard: 0, memberWallet: 0, gradeLevel: 3, gradeLevelName: 'V3', point: 0, extra: 'kept' })
+    expect(wallet).toMatchObject({
+      masterCard: 10.5,
+      secondaryCard: 0,
+      memberWallet: 0,
+      gradeLevel: 3,
+      gradeLevelName: 'V3',
+      point: 0,
+      extra: 'kept',
+    })
     expect(availableBalance(wallet)).toBe(10.5)
   })
 
@@ -29,9 +48,18 @@ describe('the level badge', () => {
   })
 
   it.each([
-    [{ gradeLevel: 3, gradeLevelName: 'V3' }, { vip: 3, color: '#FFF3DB', bg: '#AC7301', image: '/static/task/vip/vip3.png', name: 'V3' }],
-    [{ gradeLevel: 0, gradeLevelName: '' }, { vip: 0, color: '#C17B4A', bg: '#FFEEE0', image: '/static/task/vip/vip0.png', name: '未登录' }],
-    [{ gradeLevel: 9, gradeLevelName: 'X' }, { vip: 0, color: '#C17B4A', bg: '#FFEEE0', image: '/static/task/vip/vip0.png', name: 'X' }],
+    [
+      { gradeLevel: 3, gradeLevelName: 'V3' },
+      { vip: 3, color: '#FFF3DB', bg: '#AC7301', image: '/static/task/vip/vip3.png', name: 'V3' },
+    ],
+    [
+      { gradeLevel: 0, gradeLevelName: '' },
+      { vip: 0, color: '#C17B4A', bg: '#FFEEE0', image: '/static/task/vip/vip0.png', name: '未登录' },
+    ],
+    [
+      { gradeLevel: 9, gradeLevelName: 'X' },
+      { vip: 0, color: '#C17B4A', bg: '#FFEEE0', image: '/static/task/vip/vip0.png', name: 'X' },
+    ],
   ])('shows %o as %o', (wallet, badge) => {
     expect(vipBadge(wallet)).toEqual(badge)
   })

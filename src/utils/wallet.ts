@@ -10,7 +10,6 @@ import { isRecord } from '@/utils/replies'
 
 export type { WalletInfo } from '@/api/member'
 
-
 function amount(value: unknown): number {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
   return Number.isFinite(parsed) ? parsed : 0
@@ -83,15 +82,17 @@ export interface VipLevel {
 }
 
 /** The badge colours of the member levels 0 to 6. */
-export const vipList: readonly VipLevel[] = Object.freeze([
-  { vip: 0, color: '#C17B4A', bg: '#FFEEE0' },
-  { vip: 1, color: '#158933', bg: '#DFF9E4' },
-  { vip: 2, color: '#006488', bg: '#DEF2FF' },
-  { vip: 3, color: '#FFF3DB', bg: '#AC7301' },
-  { vip: 4, color: '#005B26', bg: '#DFF9E4' },
-  { vip: 5, color: '#3C1C95', bg: '#EEE8FF' },
-  { vip: 6, color: '#071E46', bg: '#E8ECFF' },
-].map((level) => Object.freeze(level)))
+export const vipList: readonly VipLevel[] = Object.freeze(
+  [
+    { vip: 0, color: '#C17B4A', bg: '#FFEEE0' },
+    { vip: 1, color: '#158933', bg: '#DFF9E4' },
+    { vip: 2, color: '#006488', bg: '#DEF2FF' },
+    { vip: 3, color: '#FFF3DB', bg: '#AC7301' },
+    { vip: 4, color: '#005B26', bg: '#DFF9E4' },
+    { vip: 5, color: '#3C1C95', bg: '#EEE8FF' },
+    { vip: 6, color: '#071E46', bg: '#E8ECFF' },
+  ].map((level) => Object.freeze(level)),
+)
 
 export const NOT_LOGGED_IN_LEVEL_NAME = '未登录'
 
@@ -143,7 +144,9 @@ export function currentWayOf(row: Readonly<WayRow>): CurrentWay {
 
 /** Whether a value (an event payload, say) is one of the way rows. */
 export function isWayRow(value: unknown): value is WayRow {
-  return isRecord(value) && wayList.some((row) => row.value === value.value) && typeof value.name === 'string' && typeof value.icon === 'string'
+  return (
+    isRecord(value) && wayList.some((row) => row.value === value.value) && typeof value.name === 'string' && typeof value.icon === 'string'
+  )
 }
 
 /** The local-storage key of the last chosen way row; nothing in the app reads it back. */

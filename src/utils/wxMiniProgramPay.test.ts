@@ -1,15 +1,16 @@
 import { http as mock, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { drive, platformRecords } from '@/platform/records'
 import { setOs } from '@/platform/system'
 import { createStandin } from '../../standin/app'
 import { issueToken } from '../../standin/data'
 import { standinHandlers } from '../../standin/msw'
 import { associatedOrder } from '@/api/trade'
+import { setMember, startSession } from '@/session'
+import { loadingShown, toasts } from '@/test/feedback'
+import { settle } from '@/test/settle'
 import { apiBase } from './apiBase'
-import { storage } from './storage'
 import {
   LaunchError,
   MINI_PROGRAM_PATH,
@@ -20,11 +21,6 @@ import {
   wxMiniProgramPay,
   type LaunchRequest,
 } from './wxMiniProgramPay'
-
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return { ...actual, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-})
 
 const SIGN_URL = `${apiBase.buyer}/payment/cashier/get/sign`
 const signed = { cusid: 'C1', reqsn: 'PO1', trxamt: '1250', sign: 'a b&c=d' }
@@ -42,12 +38,11 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   sent = []
   signReply = () => HttpResponse.json({ success: true, code: 200, message: '', result: signed })
-  storage.setUserInfo({ id: '1001' } as never)
+  setMember({ id: '1001' })
 })
 afterEach(() => {
   server.resetHandlers()
   setOs(null)
-  vi.clearAllMocks()
 })
 afterAll(() => server.close())
 
@@ -57,10 +52,7 @@ function request(overrides: Partial<LaunchRequest> = {}): LaunchRequest {
   return { amount: 12.5, sn: 'PO1', orderType: 'ORDER', paymentType: 'wxpay', ...overrides }
 }
 
-function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
-}
-
+const loadings = () => platformRecords({ capability: 'feedback', call: 'showLoading' }).map((r) => r.args)
 const launches = () => platformRecords({ call: 'launchMiniProgram' })
 const openedUrls = () => platformRecords({ call: 'openURL' }).map((r) => r.args.url)
 
@@ -71,8 +63,24 @@ describe('the parameter set', () => {
     expect(sent).toHaveLength(1)
     const set = sent[0]
     expect(Object.keys(set)).toEqual([
-      'cusid', 'appid', 'orgid', 'version', 'notify_url', 'body', 'remark', 'validtime', 'limit_pay',
-      'randomstr', 'paytype', 'signtype', 'originId', 'trxamt', 'reqsn', 'clientType', 'orderType', 'memberId',
+      'cusid',
+      'appid',
+      'orgid',
+      'version',
+      'notify_url',
+      'body',
+      'remark',
+      'validtime',
+      'limit_pay',
+      'randomstr',
+      'paytype',
+      'signtype',
+      'originId',
+      'trxamt',
+      'reqsn',
+      'clientType',
+      'orderType',
+      'memberId',
     ])
     expect(set).toEqual({
       cusid: 'C1',
@@ -141,7 +149,7 @@ describe('the parameter set', () => {
   })
 
   it('sends an empty member id when no member is stored', () => {
-    storage.setUserInfo({} as never)
+    setMember({})
     expect(new PaymentLauncher(settings).buildParameterSet(request(), 'r').memberId).toBe('')
   })
 
@@ -168,11 +176,10 @@ describe('refusing an amount', () => {
     ['empty', ''],
   ])('launches nothing for an amount that is %s', async (_, amount) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request({ amount }), vi.fn(), fail)
+    const outcome = await new PaymentLauncher(settings).launchPayment(request({ amount }))
     expect(sent).toEqual([])
     expect(launches()).toEqual([])
-    expect(fail).toHaveBeenCalledWith(expect.any(LaunchError))
+    expect(outcome).toEqual({ status: 'failed', error: expect.any(LaunchError) })
     expect(toasts()).toEqual(['支付金额有误'])
   })
 })
@@ -204,9 +211,10 @@ describe('the WeChat path and the Alipay link', () => {
 
 describe('launching WeChat', () => {
   it('opens the mini program with its id, the signed path and the released type, hiding the indicator', async () => {
-    await new PaymentLauncher(settings).launchPayment(request({ path: 'pages/orderDetail/orderDetail' }))
-    expect(showLoading).toHaveBeenCalledWith({ title: '正在唤起支付...', mask: true })
-    expect(hideLoading).toHaveBeenCalled()
+    const outcome = await new PaymentLauncher(settings).launchPayment(request({ path: 'pages/orderDetail/orderDetail' }))
+    expect(outcome.status).toBe('opened')
+    expect(loadings()[0]).toEqual({ title: '正在唤起支付...' })
+    expect(loadingShown()).toBe(false)
     expect(launches().map((r) => r.args)).toEqual([
       {
         service: 'weixin',
@@ -220,44 +228,37 @@ describe('launching WeChat', () => {
   it.each([
     ['a text with "success"', 'navigateBackMiniProgram:success', true],
     ['any other text', 'cancel', false],
-  ])('counts %s from the mini program as the launch answer', async (_, answer, succeeded) => {
-    const success = vi.fn()
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request(), success, fail)
+  ])('reports %s from the mini program as what it said', async (_, answer, succeeded) => {
+    const outcome = await new PaymentLauncher(settings).launchPayment(request())
     drive('returnToApp', answer)
-    await vi.waitFor(() => expect(success.mock.calls.length + fail.mock.calls.length).toBe(1))
-    expect(success).toHaveBeenCalledTimes(succeeded ? 1 : 0)
-    if (!succeeded) {
-      expect(fail).toHaveBeenCalledWith()
-      expect(toasts()).toEqual(['储值失败!'])
-    }
+    expect(outcome.status === 'opened' && (await outcome.reported)).toBe(succeeded)
+    await settle()
+    expect(toasts()).toEqual(succeeded ? [] : ['储值失败!'])
   })
 
   it('tells the member to install WeChat when there is no WeChat service', async () => {
     drive('appInstalled', 'weixin', false)
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request(), vi.fn(), fail)
-    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith())
+    const outcome = await new PaymentLauncher(settings).launchPayment(request())
+    expect(outcome).toEqual({ status: 'failed', error: expect.objectContaining({ message: '未找到微信分享服务' }) })
     expect(toasts()).toEqual(['储值失败!', '请先安装微信'])
   })
 
   it.each(['lookup-failed', 'launch-failed'])('fails without a message of its own when the launch %s', async (reason) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     drive('miniProgramFailure', reason)
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request(), vi.fn(), fail)
-    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith())
+    const outcome = await new PaymentLauncher(settings).launchPayment(request())
+    expect(outcome.status).toBe('failed')
     expect(toasts()).toEqual(['储值失败!'])
   })
 
-  it('never reports a payment done when the member comes back without an answer', async () => {
-    const success = vi.fn()
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request(), success, fail)
+  it('never reports anything when the member comes back without an answer', async () => {
+    const outcome = await new PaymentLauncher(settings).launchPayment(request())
+    let reported: boolean | undefined
+    if (outcome.status === 'opened') void outcome.reported?.then((value) => (reported = value))
     drive('returnToApp')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(success).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
+    await settle()
+    expect(reported).toBeUndefined()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -267,40 +268,32 @@ describe('launching Alipay', () => {
     ['ios', { action: 'alipays://' }],
   ] as const)('asks %s whether Alipay is installed and opens the link, whatever the path', async (os, query) => {
     setOs(os)
-    const success = vi.fn()
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'alipay', path: 'pages/other' }), success, fail)
+    const outcome = await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'alipay', path: 'pages/other' }))
+    expect(outcome).toEqual({ status: 'opened' })
     expect(platformRecords({ call: 'isAppInstalled' }).map((r) => r.args)).toEqual([{ ...query, installed: true }])
     expect(sent[0].paytype).toBe('A02')
     const [url] = openedUrls()
     expect(url).toMatch(/^alipays:\/\/platformapi\/startapp\?appId=2021000&page=pages\/orderDetail\/orderDetail&/)
-    drive('returnToApp', 'success')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(success).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
   })
 
   it('tells the member to install Alipay and opens nothing when it is missing', async () => {
     drive('appInstalled', 'alipay', false)
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'alipay' }), vi.fn(), fail)
+    const outcome = await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'alipay' }))
     expect(openedUrls()).toEqual([])
-    expect(fail).toHaveBeenCalledWith()
+    expect(outcome).toEqual({ status: 'failed', error: expect.objectContaining({ message: '请先安装支付宝' }) })
     expect(toasts()).toEqual(['储值失败!', '请先安装支付宝'])
   })
 })
 
 describe('union pay', () => {
-  it('launches nothing and calls back nothing', async () => {
+  it('has the set signed, launches nothing and says nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const success = vi.fn()
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'unionpay' }), success, fail)
+    const outcome = await new PaymentLauncher(settings).launchPayment(request({ paymentType: 'unionpay' }))
+    expect(outcome).toEqual({ status: 'skipped' })
     expect(sent[0].paytype).toBe('U02')
     expect(launches()).toEqual([])
     expect(openedUrls()).toEqual([])
-    expect(success).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -309,16 +302,19 @@ describe('a sign request that fails', () => {
     ['a refusal', () => HttpResponse.json({ success: false, code: 400, message: '金额不符', result: null }), '获取支付签名失败'],
     ['a done reply without a record', () => HttpResponse.json({ success: true, code: 200, message: '', result: 'x' }), '获取支付签名失败'],
     ['a nested value', () => HttpResponse.json({ success: true, code: 200, message: '', result: { a: { b: 1 } } }), '获取支付签名失败'],
-    ['a malformed body', () => new HttpResponse('{"success":true,', { headers: { 'content-type': 'application/json' } }), '获取支付签名失败'],
+    [
+      'a malformed body',
+      () => new HttpResponse('{"success":true,', { headers: { 'content-type': 'application/json' } }),
+      '获取支付签名失败',
+    ],
     ['no reply', () => HttpResponse.error(), '支付失败'],
   ])('after %s hides the indicator, says "%s" and passes the error on', async (_, reply, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     signReply = reply
-    const fail = vi.fn()
-    await new PaymentLauncher(settings).launchPayment(request(), vi.fn(), fail)
-    expect(hideLoading).toHaveBeenCalled()
+    const outcome = await new PaymentLauncher(settings).launchPayment(request())
+    expect(loadingShown()).toBe(false)
     expect(toasts().at(-1)).toBe(message)
-    expect(fail).toHaveBeenCalledWith(expect.any(Error))
+    expect(outcome).toEqual({ status: 'failed', error: expect.any(Error) })
     expect(launches()).toEqual([])
   })
 })
@@ -326,7 +322,8 @@ describe('a sign request that fails', () => {
 it('sends one sign request for a double tap', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   const launcher = new PaymentLauncher(settings)
-  await Promise.all([launcher.launchPayment(request()), launcher.launchPayment(request())])
+  const outcomes = await Promise.all([launcher.launchPayment(request()), launcher.launchPayment(request())])
+  expect(outcomes.map((outcome) => outcome.status)).toEqual(['opened', 'skipped'])
   expect(sent).toHaveLength(1)
   expect(launches()).toHaveLength(1)
   await launcher.launchPayment(request())
@@ -339,7 +336,7 @@ describe('with the stand-in cashier', () => {
 
   async function pendingOrder(cashPay: number, flowPrice: number) {
     server.use(...standinHandlers(standin))
-    storage.setAccessToken(issueToken('1001', 600))
+    startSession({ accessToken: issueToken('1001', 600), refreshToken: '' })
     const scan = await standin.app.request('/__standin/merchant-scan', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -352,7 +349,14 @@ describe('with the stand-in cashier', () => {
 
   it('has the cash part signed and opens WeChat with the signed set', async () => {
     const reqsn = await pendingOrder(12.3, 20)
-    await wxMiniProgramPay.launchPayment({ amount: 12.3, sn: reqsn, orderType: 'ORDER', paymentType: 'wxpay', body: '线下消费', path: MINI_PROGRAM_PATH })
+    await wxMiniProgramPay.launchPayment({
+      amount: 12.3,
+      sn: reqsn,
+      orderType: 'ORDER',
+      paymentType: 'wxpay',
+      body: '线下消费',
+      path: MINI_PROGRAM_PATH,
+    })
     const [launch] = launches()
     const query = new URLSearchParams(String(launch.args.path).split('?')[1])
     expect(query.get('reqsn')).toBe(reqsn)
@@ -362,9 +366,8 @@ describe('with the stand-in cashier', () => {
 
   it('is refused a set whose amount is not the cash part', async () => {
     const reqsn = await pendingOrder(12.3, 20)
-    const fail = vi.fn()
-    await wxMiniProgramPay.launchPayment({ amount: 20, sn: reqsn, orderType: 'ORDER', paymentType: 'wxpay' }, vi.fn(), fail)
-    expect(fail).toHaveBeenCalledWith(expect.any(LaunchError))
+    const outcome = await wxMiniProgramPay.launchPayment({ amount: 20, sn: reqsn, orderType: 'ORDER', paymentType: 'wxpay' })
+    expect(outcome).toEqual({ status: 'failed', error: expect.any(LaunchError) })
     expect(toasts().at(-1)).toBe('获取支付签名失败')
     expect(launches()).toEqual([])
   })

@@ -11,11 +11,11 @@ import { isAppInstalled, launchMiniProgram, openURL } from '@/platform/runtime'
 import { isIos } from '@/platform/system'
 // app
 import { getOrderSign, type OrderType } from '@/api/trade'
+import { currentMember } from '@/session'
 import { apiBase } from './apiBase'
 import { toFen } from './common'
+import { isRecord, readReply, type Reply } from './replies'
 import { settings } from './settings'
-import { storage } from './storage'
-import { isRecord } from '@/utils/replies'
 
 /** The launcher's payment type, chosen by the caller from the member's way. */
 export type PaymentType = 'wxpay' | 'alipay' | 'unionpay'
@@ -72,16 +72,30 @@ export interface LauncherConfig {
   originId: string
 }
 
-export interface MiniProgramLaunch {
+export interface MiniProgramTarget {
   /** the WeChat id of the mini program */
   id: string
   /** the WeChat page path, or the Alipay start-app link */
   path: string
   /** the pay type of this launch, which decides where it opens */
   payType: AggregatorPayType
-  success: () => void
-  fail: (error?: { message: string }) => void
 }
+
+/**
+ * How a launch ended on the app's side. Whether the member paid is never known here: the calling
+ * page asks the cashier for the result when it shows again.
+ */
+export type LaunchOutcome =
+  /**
+   * The other app was asked to open the payment. `reported` is what the WeChat mini program said
+   * when the member came back (true for a text with "success"); it never settles when the member
+   * comes back by the task switcher.
+   */
+  | { status: 'opened'; reported?: Promise<boolean> }
+  /** nothing was opened, and the member was told why */
+  | { status: 'failed'; error: unknown }
+  /** nothing was opened and nothing said: a launch was being signed already, or union pay, which the app does not open */
+  | { status: 'skipped' }
 
 export const MINI_PROGRAM_PATH = 'pages/orderDetail/orderDetail'
 const ORDER_NOTIFY_PATH = '/payment/cashier/callback/allin/pay/ORDER/ALLINPAY'
@@ -132,12 +146,11 @@ export function paymentTypeOf(way: unknown, otherWays: 'alipay' | 'unionpay' = '
   return 'alipay'
 }
 
-
 /** The signed set of a sign reply, when the reply is a done one holding a flat record. */
-function signedSetOf(body: unknown): ParameterSet | undefined {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.result)) return undefined
+function signedSetOf(reply: Reply<unknown>): ParameterSet | undefined {
+  if (!reply.done || !isRecord(reply.result)) return undefined
   const signed: ParameterSet = {}
-  for (const [name, value] of Object.entries(body.result)) {
+  for (const [name, value] of Object.entries(reply.result)) {
     if (value === null || value === undefined) signed[name] = ''
     else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') signed[name] = String(value)
     else return undefined
@@ -146,8 +159,8 @@ function signedSetOf(body: unknown): ParameterSet | undefined {
 }
 
 function memberId(): string {
-  const member = storage.getUserInfo()
-  return isRecord(member) && member.id !== undefined && member.id !== null ? String(member.id) : ''
+  const id = currentMember()?.id
+  return id === undefined || id === null ? '' : String(id)
 }
 
 // A request without a reply carries a technical text; the member is told "支付失败" instead.
@@ -185,54 +198,41 @@ export class PaymentLauncher {
   }
 
   /**
-   * Starts one outside payment. `success` runs when the WeChat mini program hands back a text with
-   * "success" (which is not proof of payment); `fail` gets the error when signing failed and
-   * nothing when the launch failed. A second call while one is being signed is dropped, and an
-   * amount of 0 fen or less is refused before anything is sent.
+   * Starts one outside payment and answers how the launch ended. A second call while one is being
+   * signed is skipped, and an amount of 0 fen or less is refused before anything is sent.
    */
-  async launchPayment(request: LaunchRequest, success?: () => void, fail?: (error?: unknown) => void): Promise<void> {
+  async launchPayment(request: LaunchRequest): Promise<LaunchOutcome> {
     if (this.signing) {
       console.warn('[utils/wxMiniProgramPay] a payment is being launched; the second one is dropped')
-      return
+      return { status: 'skipped' }
     }
     const payType = payTypeOf(request.paymentType)
     if (!(toFen(request.amount) > 0)) {
       console.warn('[utils/wxMiniProgramPay] refused an outside payment of', request.amount)
       const error = new LaunchError(BAD_AMOUNT)
       toast(error.message)
-      fail?.(error)
-      return
+      return { status: 'failed', error }
     }
 
     this.signing = true
     showLoading({ title: LAUNCHING, mask: true })
     let signed: ParameterSet
     try {
-      const reply = await getOrderSign(this.buildParameterSet(request, this._generateRandomStr()))
-      const answer = signedSetOf(reply.data)
+      const answer = signedSetOf(readReply(await getOrderSign(this.buildParameterSet(request, this._generateRandomStr()))))
       if (!answer) throw new LaunchError(SIGN_FAILED)
       signed = answer
     } catch (error) {
       hideLoading()
       toast(messageOf(error))
-      fail?.(error)
-      return
+      return { status: 'failed', error }
     } finally {
       this.signing = false
     }
     hideLoading()
 
-    const target = payType === 'A02' ? this._buildMiniProgramAliPath(signed) : this._buildMiniProgramPath(request.path || MINI_PROGRAM_PATH, signed)
-    this._launchMiniProgram({
-      id: this.config.originId,
-      path: target,
-      payType,
-      success: () => success?.(),
-      fail: () => {
-        toast(LAUNCH_FAILED)
-        fail?.()
-      },
-    })
+    const target =
+      payType === 'A02' ? this._buildMiniProgramAliPath(signed) : this._buildMiniProgramPath(request.path || MINI_PROGRAM_PATH, signed)
+    return this._launchMiniProgram({ id: this.config.originId, path: target, payType })
   }
 
   /** The parameter set of one payment, in the order the aggregator lists its fields. */
@@ -272,45 +272,51 @@ export class PaymentLauncher {
   }
 
   /** Opens Alipay by the link, or the WeChat mini program by its id and path; union pay opens nothing. */
-  _launchMiniProgram(options: MiniProgramLaunch): void {
-    if (options.payType === 'A02') {
+  async _launchMiniProgram(target: MiniProgramTarget): Promise<LaunchOutcome> {
+    if (target.payType === 'A02') {
       const installed = isIos()
         ? isAppInstalled({ action: ALIPAY_SCHEME })
         : isAppInstalled({ pname: ALIPAY_PACKAGE, action: ALIPAY_SCHEME })
       if (!installed) {
-        options.fail({ message: INSTALL_ALIPAY })
+        toast(LAUNCH_FAILED)
         toast(INSTALL_ALIPAY)
-        return
+        return { status: 'failed', error: new LaunchError(INSTALL_ALIPAY) }
       }
-      openURL(options.path).catch((error: unknown) => {
+      try {
+        await openURL(target.path)
+      } catch (error) {
         toast(error instanceof Error && error.message ? error.message : PAY_FAILED)
-      })
-      return
+        return { status: 'failed', error }
+      }
+      return { status: 'opened' }
     }
-    if (options.payType === 'U02') {
-      console.log('[utils/wxMiniProgramPay] union pay is not launched from the app', { id: options.id, path: options.path })
-      return
+    if (target.payType === 'U02') {
+      console.log('[utils/wxMiniProgramPay] union pay is not launched from the app', { id: target.id, path: target.path })
+      return { status: 'skipped' }
     }
-    let launched: Promise<string>
+    let answer: Promise<string>
     try {
-      launched = launchMiniProgram({ id: options.id, path: options.path, type: 0 })
+      answer = (await launchMiniProgram({ id: target.id, path: target.path, type: 0 })).answer
     } catch (error) {
+      toast(LAUNCH_FAILED)
+      if (error instanceof PlatformError && error.reason === 'service-missing') {
+        toast(INSTALL_WECHAT)
+        return { status: 'failed', error: new LaunchError(NO_WECHAT_SERVICE) }
+      }
       console.warn('[utils/wxMiniProgramPay] the WeChat launch failed:', error)
-      options.fail()
-      return
+      return { status: 'failed', error }
     }
-    launched.then(
-      (answer) => (String(answer).includes('success') ? options.success() : options.fail()),
+    const reported = answer.then(
+      (text) => String(text).includes('success'),
       (error: unknown) => {
-        if (error instanceof PlatformError && error.reason === 'service-missing') {
-          options.fail({ message: NO_WECHAT_SERVICE })
-          toast(INSTALL_WECHAT)
-        } else {
-          console.warn('[utils/wxMiniProgramPay] the WeChat launch failed:', error)
-          options.fail()
-        }
+        console.warn('[utils/wxMiniProgramPay] the WeChat mini program failed:', error)
+        return false
       },
     )
+    void reported.then((success) => {
+      if (!success) toast(LAUNCH_FAILED)
+    })
+    return { status: 'opened', reported }
   }
 
   /** 15 random lowercase letters and digits, fresh for each payment, from the secure random source. */

@@ -1,20 +1,17 @@
 import { http as mock, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showModal, showToast } from '@/platform/feedback'
+import { defineComponent, h, ref } from 'vue'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSession } from '@/session'
+import { entryUrl } from '@/shell'
+import { answerModals, modals, toasts } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { apiBase } from '@/utils/apiBase'
-import { storage } from '@/utils/storage'
 import { createStandin } from '../../../standin/app'
 import { issueToken } from '../../../standin/data'
 import { standinHandlers } from '../../../standin/msw'
 import MPay, { type MPayExpose, type MPayProps } from '.'
-
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return { ...actual, showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }
-})
 
 const PAGE = 'pages/pageA/payMoney'
 const HAS_PASSWORD = `${apiBase.buyer}/wallet/wallet/check`
@@ -49,7 +46,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   harness?.unmount()
-  vi.clearAllMocks()
 })
 afterAll(() => server.close())
 
@@ -59,26 +55,18 @@ const pad = ref<MPayExpose>()
 
 async function place(props: MPayProps = {}) {
   events = []
-  const Host = defineComponent(() => () =>
-    h(MPay, {
-      ...props,
-      ref: pad,
-      onCallBack: (result: unknown) => events.push(['callBack', result]),
-      onClosePay: () => events.push(['closePay']),
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(MPay, {
+        ...props,
+        ref: pad,
+        onCallBack: (result: unknown) => events.push(['callBack', result]),
+        onClosePay: () => events.push(['closePay']),
+      }),
   )
   harness = mountShell({ [PAGE]: Host })
-  await harness.shell.reLaunch('/pages/tabbar/home/index')
+  await harness.shell.reLaunch(entryUrl)
   await harness.shell.navigateTo('/' + PAGE)
-}
-
-// the stand-in replies arrive on later turns of the event loop
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await harness.settle()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  await nextTick()
 }
 
 async function open(options?: { type?: number }) {
@@ -97,7 +85,7 @@ async function type(digits: string) {
   for (const digit of digits) await key(digit).trigger('click')
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
+const tabBarHidden = () => harness.shell.tabBarHidden.value
 
 describe('opening the pad', () => {
   it('checks that a payment password is set and opens with an empty entry, the amount and the balance way', async () => {
@@ -192,7 +180,11 @@ describe('the six digits', () => {
   })
 
   it.each<[string, unknown, string[]]>([
-    ['a refusal with a text of its own', { success: false, code: 400, message: '支付密码错误次数过多，请修改支付密码后再试' }, ['支付密码错误次数过多，请修改支付密码后再试']],
+    [
+      'a refusal with a text of its own',
+      { success: false, code: 400, message: '支付密码错误次数过多，请修改支付密码后再试' },
+      ['支付密码错误次数过多，请修改支付密码后再试'],
+    ],
     ['a done envelope', { success: true, code: 200, message: '', result: true }, ['密码错误']],
     ['a text', 'true', ['密码错误']],
   ])('never counts %s as a right password', async (_, answer, shown) => {
@@ -249,12 +241,38 @@ describe('closing', () => {
   })
 })
 
+describe('the tab bar', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a right password', () => type('123456')],
+    ['the close icon', () => harness.wrapper.find('button[aria-label="关闭"]').trigger('click')],
+    ['the page going', async () => harness.unmount()],
+  ])('is hidden while the pad is open and shown again after %s', async (_, close) => {
+    await place()
+    expect(tabBarHidden()).toBe(false)
+    await open()
+    expect(tabBarHidden()).toBe(true)
+    const shell = harness.shell
+    await close()
+    await settle()
+    expect(shell.tabBarHidden.value).toBe(false)
+  })
+
+  it('stays for a wrong password', async () => {
+    await place()
+    await open()
+    await type('111111')
+    await settle()
+    expect(tabBarHidden()).toBe(true)
+  })
+})
+
 describe('a member without a payment password', () => {
   it('sees only the set-up modal; its confirm opens the set-up page and sends nothing', async () => {
     noPassword = true
+    answerModals(true)
     await place()
     await open()
-    expect(showModal).toHaveBeenCalledWith({ title: '未设置支付密码', content: '', confirmText: '去设置' })
+    expect(modals()).toEqual([expect.objectContaining({ title: '未设置支付密码', content: '', confirmText: '去设置' })])
     expect(isOpen()).toBe(false)
     expect(harness.shell.top()?.route).toBe('pages/mine/set/securityCenter/setPayPassword')
     expect(harness.shell.top()?.options).toEqual({ step: '0' })
@@ -263,15 +281,17 @@ describe('a member without a payment password', () => {
 
   it('answers "closePay" when the member declines', async () => {
     noPassword = true
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    answerModals(false)
     await place()
     await open()
     expect(events).toEqual([['closePay']])
+    expect(tabBarHidden()).toBe(false)
     expect(harness.shell.top()?.route).toBe(PAGE)
   })
 
   it('opens the set-up page with the order context, encoded, for an order', async () => {
     noPassword = true
+    answerModals(true)
     const backInfo = { way: 'POINTS', sn: 'T1&x=1' }
     await place({ backOrder: true, backInfo })
     await open()
@@ -286,7 +306,7 @@ describe('a member without a payment password', () => {
     await place()
     await open()
     expect(isOpen()).toBe(false)
-    expect(showModal).not.toHaveBeenCalled()
+    expect(modals()).toEqual([])
     expect(toasts()).toEqual(['登录已过期，请重新登录'])
   })
 })
@@ -300,7 +320,7 @@ describe('with the stand-in server', () => {
     ['a wrong password', '1001', '654321', [], ['密码错误']],
   ])('answers %s as the server checks it', async (_, memberId, digits, expected, shown) => {
     server.use(...standinHandlers(standin))
-    storage.setAccessToken(issueToken(memberId, 600))
+    startSession({ accessToken: issueToken(memberId, 600), refreshToken: '' })
     await place()
     await open()
     await type(digits)
@@ -311,10 +331,11 @@ describe('with the stand-in server', () => {
 
   it('offers the set-up to a member without a payment password', async () => {
     server.use(...standinHandlers(standin))
-    storage.setAccessToken(issueToken('1003', 600))
+    startSession({ accessToken: issueToken('1003', 600), refreshToken: '' })
+    answerModals(false)
     await place()
     await open()
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(modals()).toHaveLength(1)
     expect(isOpen()).toBe(false)
   })
 })

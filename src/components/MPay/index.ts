@@ -1,5 +1,5 @@
-import MPay from './mPay.vue'
+import MPay from './MPay.vue'
 
 export { MPay }
-export type { MPayBackInfo, MPayCallBack, MPayExpose, MPayInitOptions, MPayProps } from './mPay.vue'
+export type { MPayBackInfo, MPayCallBack, MPayExpose, MPayInitOptions, MPayProps } from './MPay.vue'
 export default MPay

@@ -17,7 +17,16 @@ async function mountCard(info: GoodsListRecord) {
   return harness
 }
 
-const record: GoodsListRecord = { id: 'g1', goodsSkuId: 'sku1', goodsId: 'goods1', goodsName: '五常大米', thumbnail: '/t.png', small: '/s.png', price: 30, promotionPrice: 25 }
+const record: GoodsListRecord = {
+  id: 'g1',
+  goodsSkuId: 'sku1',
+  goodsId: 'goods1',
+  goodsName: '五常大米',
+  thumbnail: '/t.png',
+  small: '/s.png',
+  price: 30,
+  promotionPrice: 25,
+}
 
 describe('MineGood', () => {
   it('shows the thumbnail, the name and both prices', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { store } from '@/store'
-import MyVerification, { type MyVerificationExpose } from './index'
+import { createStore, store } from '@/store'
+import MyVerification, { passesVerification, type MyVerificationExpose } from './index'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -31,14 +31,17 @@ async function press(key: string, times = 1) {
 
 /** Gives the track and the handle a layout, which happy-dom does not compute. */
 function layOut(trackWidth: number, handleWidth: number) {
-  const rect = (width: number) => () => ({ width, height: 44, top: 0, left: 0, right: width, bottom: 44, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect
+  const rect = (width: number) => () =>
+    ({ width, height: 44, top: 0, left: 0, right: width, bottom: 44, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect
   document.querySelector<HTMLElement>('.verification__track')!.getBoundingClientRect = rect(trackWidth)
   slider()!.getBoundingClientRect = rect(handleWidth)
 }
 
 async function drag(fromX: number, toX: number) {
   const handle = slider()!
-  handle.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 7, clientX: fromX, button: 0, pointerType: 'touch', bubbles: true, cancelable: true }))
+  handle.dispatchEvent(
+    new PointerEvent('pointerdown', { pointerId: 7, clientX: fromX, button: 0, pointerType: 'touch', bubbles: true, cancelable: true }),
+  )
   window.dispatchEvent(new PointerEvent('pointermove', { pointerId: 7, clientX: (fromX + toX) / 2, pointerType: 'touch' }))
   window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 7, clientX: toX, pointerType: 'touch' }))
   await flushPromises()
@@ -68,7 +71,7 @@ describe('the slider check', () => {
     await press('End')
     const sent = wrapper.emitted<[string]>('send')!
     expect(sent).toHaveLength(1)
-    expect(store.passesVerification(sent[0][0])).toBe(true)
+    expect(passesVerification(sent[0][0])).toBe(true)
     expect(dialogShown()).toBe(false)
   })
 
@@ -117,5 +120,29 @@ describe('the slider check', () => {
     await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.emitted('send')).toBeUndefined()
+  })
+})
+
+describe('the key a page judges', () => {
+  it('is a fresh non-empty key in each run', () => {
+    const first = createStore().state.verificationKey
+    expect(first).toMatch(/^[A-Za-z0-9]{32}$/)
+    expect(createStore().state.verificationKey).not.toBe(first)
+  })
+
+  it.each<[string, (key: string) => unknown, string | undefined, boolean]>([
+    ['the key itself', (key) => key, undefined, true],
+    ['another key', () => 'another', undefined, false],
+    ['the empty text', () => '', undefined, false],
+    ['no text', () => 42, undefined, false],
+    ['the empty text against an emptied key', () => '', '', false],
+  ])('passes with %s: %s', (_, sent, storeKey, passes) => {
+    const key = store.state.verificationKey
+    if (storeKey !== undefined) store.state.verificationKey = storeKey
+    try {
+      expect(passesVerification(sent(key))).toBe(passes)
+    } finally {
+      store.state.verificationKey = key
+    }
   })
 })

@@ -1,5 +1,6 @@
-import MyVerification from './myVerification.vue'
+import MyVerification from './MyVerification.vue'
 
 export { MyVerification }
-export type { MyVerificationExpose, MyVerificationProps, VerificationBusiness } from './myVerification.vue'
+export { passesVerification } from './verification'
+export type { MyVerificationExpose, MyVerificationProps, VerificationBusiness } from './MyVerification.vue'
 export default MyVerification

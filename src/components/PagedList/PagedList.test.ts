@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { startPullDownRefresh } from '@/shell'
 import { mountShell } from '@/test/mountShell'
-import type { ApiReply, HttpResponse, PageResult } from '@/utils/request'
+import type { ApiReply, HttpResponse, PageQuery, PageResult } from '@/utils/request'
 import { PagedList } from '.'
 
 interface Row {
@@ -17,7 +17,7 @@ const SIZE = 2
 /** A fetchPage whose replies the test hands out one call at a time. */
 function server() {
   const calls: Array<{ pageNumber: number; pageSize: number; answer(reply: unknown): void; fail(error: unknown): void }> = []
-  const fetchPage = (pageNumber: number, pageSize: number) =>
+  const fetchPage = ({ pageNumber, pageSize }: PageQuery) =>
     new Promise<Reply>((resolve, reject) =>
       calls.push({ pageNumber, pageSize, answer: (reply) => resolve(reply as Reply), fail: reject }),
     )

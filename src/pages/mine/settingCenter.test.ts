@@ -1,19 +1,14 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { platformRecords } from '@/platform/records'
+import { answerModals } from '@/test/feedback'
+import { settle } from '@/test/settle'
 import { setOs } from '@/platform/system'
 import { appConfig } from '@/utils/appConfig'
 import { settings } from '@/utils/settings'
 import { storage } from '@/utils/storage'
-import { appVersions, logouts, openPage, routes, settled, top } from './set/securityCenter/components/testing'
+import { appVersions, logouts, openPage, routes, top } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import SettingCenter from './settingCenter.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const PATH = 'pages/mine/settingCenter'
 const VERSION_PATH = '/buyer/buyer/other/appVersion'
@@ -26,7 +21,8 @@ async function open(options: { memberId?: string; serverVersion?: string } = {})
     appVersions(standin.state).set('IOS', options.serverVersion)
   }
   const shell = await openPage({ [PATH]: SettingCenter }, `/${PATH}`)
-  await settled(() => expect(standin.state.requests.some((request) => request.path === VERSION_PATH)).toBe(true))
+  await settle()
+  expect(standin.state.requests.some((request) => request.path === VERSION_PATH)).toBe(true)
   return shell.top()
 }
 
@@ -55,7 +51,7 @@ describe('the settings centre', () => {
   ])('server version "%s" against 1.2.536: update row %s', async (serverVersion, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const page = await open({ serverVersion })
-    await flushPromises()
+    await settle()
     expect(page.find('.setting-center__row--update').exists()).toBe(shown)
     if (!shown) return
     expect(page.find('.setting-center__row--update').text()).toBe('关于禾粒粒发现新版本')
@@ -79,8 +75,12 @@ describe('the settings centre', () => {
     ['消息通知', 'pages/mine/notice/notice', ''],
   ])('"%s" opens %s', async (title, route, search) => {
     const page = await open()
-    await page.findAll('.setting-center__row').find((row) => row.text().startsWith(title))!.trigger('click')
-    await settled(() => expect(routes().at(-1)).toBe(route))
+    await page
+      .findAll('.setting-center__row')
+      .find((row) => row.text().startsWith(title))!
+      .trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(route)
     expect(top()?.search).toBe(search)
   })
 
@@ -91,14 +91,17 @@ describe('the settings centre', () => {
   ])('agreement link %i opens %s in the web page', async (index, path) => {
     const page = await open()
     await page.findAll('.setting-center__agreement')[index].trigger('click')
-    await settled(() => expect(routes().at(-1)).toBe('pages/tabbar/home/web-view'))
+    await settle()
+    expect(routes().at(-1)).toBe('pages/tabbar/home/web-view')
     expect(top()?.options.src).toBe(settings.mallWebHost + path)
   })
 
   it('logs out: logout goes with the session token first, then no session is left', async () => {
     const page = await open({ memberId: '1001' })
+    answerModals(true)
     await page.find('.setting-center__logout').trigger('click')
-    await settled(() => expect(logouts(standin.state).map((entry) => entry.memberId)).toEqual(['1001']))
+    await settle()
+    expect(logouts(standin.state).map((entry) => entry.memberId)).toEqual(['1001'])
     expect(storage.getAccessToken()).toBe('')
     expect(storage.getUserInfo()).toEqual({})
     expect(storage.getHasLogin()).toBe(false)

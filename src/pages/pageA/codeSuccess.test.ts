@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import CodeSuccess from './codeSuccess.vue'
 
@@ -17,16 +18,19 @@ async function arrive(query: string, below: string[] = ['/pages/tabbar/home/inde
   await harness.shell.reLaunch(below[0])
   for (const url of below.slice(1)) await harness.shell.navigateTo(url)
   await harness.shell.redirectTo(`/${PATH}${query ? '?' + query : ''}`)
-  await harness.settle()
+  await settle()
   return harness.top()
 }
 
 async function done() {
   await harness.top().find('.code-success__done').trigger('click')
-  await harness.settle()
+  await settle()
 }
 
-const stack = () => harness.shell.pages.map((page) => (Object.keys(page.options).length ? `${page.route}?${new URLSearchParams(page.options as Record<string, string>)}` : page.route))
+const stack = () =>
+  harness.shell.pages.map((page) =>
+    Object.keys(page.options).length ? `${page.route}?${new URLSearchParams(page.options as Record<string, string>)}` : page.route,
+  )
 
 describe('what the page shows', () => {
   it.each([
@@ -81,13 +85,23 @@ describe('"完成"', () => {
   })
 
   it('goes back two pages for backhome 5, below the page that opened the stored-value service', async () => {
-    await arrive('backhome=5', ['/pages/tabbar/home/index', '/pages/order/myOrder?status=1', '/pages/pageA/payMoney', '/pages/pageA/stored/stored'])
+    await arrive('backhome=5', [
+      '/pages/tabbar/home/index',
+      '/pages/order/myOrder?status=1',
+      '/pages/pageA/payMoney',
+      '/pages/pageA/stored/stored',
+    ])
     await done()
     expect(stack()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder?status=1'])
   })
 
   it('returns to the order list with its state for backhome 3', async () => {
-    await arrive('backhome=3&price=8', ['/pages/tabbar/home/index', '/pages/order/myOrder?status=1', '/pages/order/orderDetail?sn=S1', '/pages/cart/payment/payOrder'])
+    await arrive('backhome=3&price=8', [
+      '/pages/tabbar/home/index',
+      '/pages/order/myOrder?status=1',
+      '/pages/order/orderDetail?sn=S1',
+      '/pages/cart/payment/payOrder',
+    ])
     const list = harness.shell.pages[1]
     await done()
     expect(stack()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder?status=1'])
@@ -95,14 +109,33 @@ describe('"完成"', () => {
   })
 
   it('returns to the highest order list when there are two', async () => {
-    await arrive('backhome=3', ['/pages/tabbar/home/index', '/pages/order/myOrder?status=1', '/pages/order/orderDetail?sn=S1', '/pages/order/myOrder?status=2', '/pages/cart/payment/payOrder'])
+    await arrive('backhome=3', [
+      '/pages/tabbar/home/index',
+      '/pages/order/myOrder?status=1',
+      '/pages/order/orderDetail?sn=S1',
+      '/pages/order/myOrder?status=2',
+      '/pages/cart/payment/payOrder',
+    ])
     await done()
-    expect(stack()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder?status=1', 'pages/order/orderDetail?sn=S1', 'pages/order/myOrder?status=2'])
+    expect(stack()).toEqual([
+      'pages/tabbar/home/index',
+      'pages/order/myOrder?status=1',
+      'pages/order/orderDetail?sn=S1',
+      'pages/order/myOrder?status=2',
+    ])
   })
 
   it.each([
-    ['no order list in the stack', ['/pages/tabbar/home/index', '/pages/cart/payment/payOrder'], ['pages/tabbar/home/index', 'pages/order/myOrder?status=0']],
-    ['the order list at the bottom', ['/pages/order/myOrder?status=1', '/pages/cart/payment/payOrder'], ['pages/order/myOrder?status=1', 'pages/order/myOrder?status=0']],
+    [
+      'no order list in the stack',
+      ['/pages/tabbar/home/index', '/pages/cart/payment/payOrder'],
+      ['pages/tabbar/home/index', 'pages/order/myOrder?status=0'],
+    ],
+    [
+      'the order list at the bottom',
+      ['/pages/order/myOrder?status=1', '/pages/cart/payment/payOrder'],
+      ['pages/order/myOrder?status=1', 'pages/order/myOrder?status=0'],
+    ],
   ])('opens a new order list for backhome 3 with %s', async (_, below, expected) => {
     await arrive('backhome=3', below)
     await done()
@@ -110,10 +143,16 @@ describe('"完成"', () => {
   })
 
   it('leaves once for a double tap', async () => {
-    await arrive('backhome=5', ['/pages/tabbar/home/index', '/pages/mine/settingCenter', '/pages/pageA/payMoney', '/pages/pageA/stored/stored', '/pages/mine/signIn'])
+    await arrive('backhome=5', [
+      '/pages/tabbar/home/index',
+      '/pages/mine/settingCenter',
+      '/pages/pageA/payMoney',
+      '/pages/pageA/stored/stored',
+      '/pages/mine/signIn',
+    ])
     const button = harness.top().find('.code-success__done')
     await Promise.all([button.trigger('click'), button.trigger('click')])
-    await harness.settle()
+    await settle()
     expect(stack()).toEqual(['pages/tabbar/home/index', 'pages/mine/settingCenter', 'pages/pageA/payMoney'])
   })
 })

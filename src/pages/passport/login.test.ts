@@ -1,41 +1,34 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { drive, platformRecords } from '@/platform/records'
-import { store } from '@/store'
+import { setMember, startSession } from '@/session'
+import { answerModals, loadingShown, modals, toasts } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { storage } from '@/utils/storage'
+import { logouts } from '../../../standin/routes/account'
 import BindPromotion from '../pageA/bindPromotion/bindPromotion.vue'
 import Login from './login.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string } | string) => {
-      feedback.toasts.push(typeof options === 'string' ? options : options.title)
-    }),
-    showLoading: vi.fn(() => void (feedback.loading = 1)),
-    hideLoading: vi.fn(() => void (feedback.loading = 0)),
-  }
-})
 
 const LOGIN = 'pages/passport/login'
 const INVITER = 'pages/pageA/bindPromotion/bindPromotion'
 
-const { standin, server } = useStandin()
+const { standin, server, loginAs } = useStandin()
 const bodies: Array<{ path: string; body: unknown }> = []
 server.events.on('request:start', async ({ request }) => {
   if (request.method === 'GET') return
-  bodies.push({ path: new URL(request.url).pathname, body: await request.clone().json().catch(() => undefined) })
+  bodies.push({
+    path: new URL(request.url).pathname,
+    body: await request
+      .clone()
+      .json()
+      .catch(() => undefined),
+  })
 })
 
 let harness: ReturnType<typeof mountShell>
 beforeEach(() => {
-  feedback.toasts.length = 0
-  feedback.loading = 0
   bodies.length = 0
 })
 afterEach(() => {
@@ -50,15 +43,8 @@ async function open(query = '') {
   harness = mountShell({ [LOGIN]: Login, [INVITER]: BindPromotion })
   await harness.shell.reLaunch('/pages/tabbar/user/index')
   await harness.shell.navigateTo(`/${LOGIN}${query}`)
-  await settle()
+  await settle(5)
   return harness.top()
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
 }
 
 const slider = () => document.querySelector<HTMLElement>('[role="slider"]')
@@ -70,38 +56,53 @@ async function passCheck(key?: string) {
     const check = harness.top().findComponent({ name: 'myVerification' })
     check.vm.$emit('send', key)
   }
-  await settle()
+  await settle(5)
 }
 
 async function askCode(mobile: string, options: { agree?: boolean } = {}) {
   const page = harness.top()
   await page.find('input[aria-label="手机号"]').setValue(mobile)
   if (options.agree !== false) await page.find('[role="checkbox"]').trigger('click')
-  await page.findAll('button').find((b) => b.text() === '获取验证码')!.trigger('click')
-  await settle()
+  await page
+    .findAll('button')
+    .find((b) => b.text() === '获取验证码')!
+    .trigger('click')
+  await settle(5)
 }
 
 async function typeCode(mobile: string) {
   await harness.top().find('input[aria-label="验证码"]').setValue(standin.state.smsCodes.get(mobile)!)
-  await settle()
+  await settle(5)
 }
 
 describe('the login page', () => {
   it('clears the stored tokens and record on every show, but not the has-login flag', async () => {
-    storage.setAccessToken('token')
-    storage.setRefreshToken('refresh')
-    storage.setUserInfo({ id: '1001' })
-    storage.setHasLogin(true)
+    startSession({ accessToken: 'token', refreshToken: 'refresh' })
+    setMember({ id: '1001' })
     const page = await open()
     expect([storage.getAccessToken(), storage.getRefreshToken(), storage.getUserInfo(), storage.getHasLogin()]).toEqual(['', '', {}, true])
 
-    storage.setAccessToken('again')
+    startSession({ accessToken: 'again', refreshToken: '' })
     await page.findAll('.agreement__link')[2].trigger('click')
-    await settle()
+    await settle(5)
     expect(harness.shell.top()!.options.src).toMatch(/^https?:\/\/[^/]+\/images\/helili-store\.html$/)
     await harness.shell.navigateBack(1)
-    await settle()
+    await settle(5)
     expect(storage.getAccessToken()).toBe('')
+  })
+
+  it('shows the tab bar again on every show', async () => {
+    harness = mountShell({ [LOGIN]: Login })
+    await harness.shell.reLaunch('/pages/tabbar/user/index')
+    harness.shell.tabBarHidden.value = true
+    await harness.shell.navigateTo(`/${LOGIN}`)
+    await settle(5)
+    expect(harness.shell.tabBarHidden.value).toBe(false)
+    harness.shell.tabBarHidden.value = true
+    await harness.shell.navigateTo('/pages/tabbar/home/web-view?src=https://example.com/')
+    await harness.shell.navigateBack(1)
+    await settle(5)
+    expect(harness.shell.tabBarHidden.value).toBe(false)
   })
 
   it.each([
@@ -110,7 +111,7 @@ describe('the login page', () => {
   ])('refuses a code %s, before any slider check', async (_case, mobile, agree, text) => {
     await open()
     await askCode(mobile, { agree })
-    expect(feedback.toasts).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(slider()).toBeNull()
   })
 
@@ -132,9 +133,9 @@ describe('the login page', () => {
     expect(page.text()).toContain('请输入验证码')
     expect(page.text()).toContain('已经发送验证码至139****0009')
     expect(page.find('.login__tips').text()).toBe('验证码已发送（60）')
-    expect(feedback.toasts).toEqual(['验证码已发送'])
+    expect(toasts()).toEqual(['验证码已发送'])
     expect(slider()).toBeNull()
-    expect(feedback.loading).toBe(0)
+    expect(loadingShown()).toBe(false)
 
     await typeCode('13900000009')
     expect(routes()).toEqual(['pages/tabbar/user/index', INVITER])
@@ -161,11 +162,15 @@ describe('the login page', () => {
     await open()
     await askCode('13800000001')
     await passCheck()
-    expect(feedback.toasts).toEqual(['服务器异常'])
+    expect(toasts()).toEqual(['服务器异常'])
     expect(harness.top().text()).toContain('欢迎登录')
-    expect(feedback.loading).toBe(0)
-    await harness.top().findAll('button').find((b) => b.text() === '获取验证码')!.trigger('click')
-    await settle()
+    expect(loadingShown()).toBe(false)
+    await harness
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '获取验证码')!
+      .trigger('click')
+    await settle(5)
     expect(slider()!.getAttribute('aria-valuenow')).toBe('0')
     await passCheck()
     expect(requested('/passport/member/sms')).toHaveLength(2)
@@ -178,16 +183,16 @@ describe('the login page', () => {
     await askCode('13800000001')
     await passCheck()
     vi.advanceTimersByTime(59_000)
-    await settle()
+    await settle(5)
     expect(page.find('.login__tips').text()).toBe('验证码已发送（1）')
     await page.find('.login__tips').trigger('click')
-    await settle()
+    await settle(5)
     expect(slider()).toBeNull()
     vi.advanceTimersByTime(1000)
-    await settle()
+    await settle(5)
     expect(page.find('.login__tips').text()).toBe('重新获取验证码')
     await page.find('.login__tips').trigger('click')
-    await settle()
+    await settle(5)
     expect(slider()).not.toBeNull()
     await passCheck()
     expect(requested('/passport/member/sms')).toHaveLength(2)
@@ -202,7 +207,7 @@ describe('the login page', () => {
     const code = standin.state.smsCodes.get('13800000001')!
     await input.setValue(code)
     await input.setValue(code)
-    await settle()
+    await settle(5)
     expect(requested('/passport/member/smsLogin')).toHaveLength(1)
     expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
@@ -212,61 +217,87 @@ describe('WeChat and Apple', () => {
   async function chooseChannel(name: string, agree = true) {
     if (agree) await harness.top().find('[role="checkbox"]').trigger('click')
     await harness.top().find(`button[aria-label="${name}登录"]`).trigger('click')
-    await settle()
+    await settle(5)
   }
 
   it('lists WeChat, and Apple on iOS; without WeChat installed only Apple remains', async () => {
     drive('os', 'ios')
     await open()
-    expect(harness.top().findAll('.channels__item').map((b) => b.attributes('aria-label'))).toEqual(['微信登录', 'Apple登录'])
+    expect(
+      harness
+        .top()
+        .findAll('.channels__item')
+        .map((b) => b.attributes('aria-label')),
+    ).toEqual(['微信登录', 'Apple登录'])
     harness.unmount()
     drive('appInstalled', 'weixin', false)
     await open()
-    expect(harness.top().findAll('.channels__item').map((b) => b.attributes('aria-label'))).toEqual(['Apple登录'])
+    expect(
+      harness
+        .top()
+        .findAll('.channels__item')
+        .map((b) => b.attributes('aria-label')),
+    ).toEqual(['Apple登录'])
   })
 
   it('keeps the first WeChat entry and says why when the providers cannot be had', async () => {
     drive('loginProviders', '服务不可用')
     await open()
-    expect(feedback.toasts).toEqual(['获取登录通道失败服务不可用'])
+    expect(toasts()).toEqual(['获取登录通道失败服务不可用'])
     expect(harness.top().findAll('.channels__item')).toHaveLength(1)
   })
 
   it('asks for the agreement first', async () => {
     await open()
     await chooseChannel('微信', false)
-    expect(feedback.toasts).toEqual(['请勾选《隐私协议》《用户协议》'])
+    expect(toasts()).toEqual(['请勾选《隐私协议》《用户协议》'])
     expect(platformRecords({ call: 'login' })).toEqual([])
   })
 
-  it('sends the credential, drops an earlier login\'s hand-over values, and leads an account without mobile to the binding page', async () => {
+  it("sends the credential, drops an earlier login's hand-over values, and leads an account without mobile to the binding page", async () => {
     setStorageSync('unionId', 'stale-union')
     setStorageSync('nickname', 'stale')
     drive('loginProvider', 'weixin', { openid: 'wx-new', accessToken: 'standin-wx-token-1', nickName: '', avatarUrl: '' })
     await open()
     await chooseChannel('微信')
     const sent = bodies.find((b) => b.path.endsWith('/passport/connect/openIdLogin'))!.body
-    expect(sent).toEqual({ uuid: 'wx-new', username: 'wx-new', source: 'WECHAT', nickname: '', avatar: '', uniAccessToken: 'standin-wx-token-1', type: 'APP' })
+    expect(sent).toEqual({
+      uuid: 'wx-new',
+      username: 'wx-new',
+      source: 'WECHAT',
+      nickname: '',
+      avatar: '',
+      uniAccessToken: 'standin-wx-token-1',
+      type: 'APP',
+    })
     const top = harness.shell.top()!
     expect(top.route).toBe('pages/mine/set/securityCenter/bindMobile')
     expect(top.options).toMatchObject({ login: '1', username: expect.stringMatching(/^member\d+$/) })
     expect(storage.getAccessToken()).not.toBe('')
     expect(storage.getHasLogin()).toBe(true)
     expect(getStorageSync('autoCp')).toBe('')
-    expect(feedback.loading).toBe(0)
+    expect(loadingShown()).toBe(false)
   })
 
   it.each([
     ['the member cancels at the provider', () => drive('loginProvider', 'weixin', 'cancel'), '第三方登录暂不可用！'],
-    ['the server refuses the identity', () => standin.state.failures.push({ path: '/buyer/buyer/passport/connect/openIdLogin', mode: 'error', times: 1 }), '服务器异常'],
-    ['the server cannot be reached', () => standin.state.failures.push({ path: '/buyer/buyer/passport/connect/openIdLogin', mode: 'refuse', times: 1 }), '第三方登录暂不可用'],
+    [
+      'the server refuses the identity',
+      () => standin.state.failures.push({ path: '/buyer/buyer/passport/connect/openIdLogin', mode: 'error', times: 1 }),
+      '服务器异常',
+    ],
+    [
+      'the server cannot be reached',
+      () => standin.state.failures.push({ path: '/buyer/buyer/passport/connect/openIdLogin', mode: 'refuse', times: 1 }),
+      '第三方登录暂不可用',
+    ],
   ])('when %s: a message, the indicator gone, the page stays', async (_case, arrange, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     arrange()
     await open()
     await chooseChannel('微信')
-    expect(feedback.toasts).toEqual([text])
-    expect(feedback.loading).toBe(0)
+    expect(toasts()).toEqual([text])
+    expect(loadingShown()).toBe(false)
     expect(harness.shell.top()!.route).toBe(LOGIN)
   })
 })
@@ -274,9 +305,32 @@ describe('WeChat and Apple', () => {
 describe('the state login', () => {
   it('logs in, says so and goes one page back with two pages open', async () => {
     await open('?state=standin-state-1001')
-    expect(feedback.toasts).toContain('登录成功!')
+    expect(toasts()).toContain('登录成功!')
     expect(routes()).toEqual(['pages/tabbar/user/index'])
     expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
     expect(storage.getHasLogin()).toBe(true)
+  })
+})
+
+describe('opened while a member is logged in, by a link that no link handler asked', () => {
+  it('asks first; cancelled, the page gives way and the session stays as it was', async () => {
+    const { token } = loginAs('1002')
+    answerModals(false)
+    await open('?state=standin-state-1001')
+    expect(modals()).toEqual([expect.objectContaining({ content: '打开此链接将退出当前账号，是否继续？' })])
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
+    expect(storage.getAccessToken()).toBe(token)
+    expect(storage.getUserInfo()).toMatchObject({ id: '1002' })
+    expect(logouts(standin.state)).toEqual([])
+    expect(requested('/passport/connect/callback')).toEqual([])
+  })
+
+  it('confirmed, logs the old session out with its token and then logs in with the link', async () => {
+    loginAs('1002')
+    answerModals(true)
+    await open('?state=standin-state-1001')
+    expect(logouts(standin.state).map((entry) => entry.memberId)).toEqual(['1002'])
+    expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
 })

@@ -1,18 +1,14 @@
 import { http as mock, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 import { storage } from '@/utils/storage'
 import { miniProgram, type MiniProgramServices } from '@/platform/miniProgram'
 import ScanConfirm from './scannerCodeLoginConfirm.vue'
 import WechatMPLogin from './wechatMPLogin.vue'
-import { openPage, routes, settled, toastTitles } from '../mine/set/securityCenter/components/testing'
+import { openPage, routes, toastTitles } from '@/test/pages'
+import { answerModals } from '@/test/feedback'
 import { useStandin } from '@/test/standin'
 import { issueToken } from '../../../standin/data'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const LOGIN = 'pages/passport/wechatMPLogin'
 const CONFIRM = 'pages/passport/scannerCodeLoginConfirm'
@@ -26,7 +22,11 @@ function services(phone: { encryptedData?: string; iv?: string }): MiniProgramSe
   return {
     showShareMenu: vi.fn(),
     login: async () => ({ errMsg: 'login:ok', code: 'mp-code' }),
-    getUserProfile: async () => ({ encryptedData: 'profile-data', iv: 'profile-iv', userInfo: { nickName: '小程序用户', avatarUrl: 'https://img.example/a.png' } }),
+    getUserProfile: async () => ({
+      encryptedData: 'profile-data',
+      iv: 'profile-iv',
+      userInfo: { nickName: '小程序用户', avatarUrl: 'https://img.example/a.png' },
+    }),
     getPhoneNumber: async () => phone,
   }
 }
@@ -57,16 +57,25 @@ describe('the mini-program login', () => {
     server.use(
       mock.post('*/passport/connect/mpAutoLogin', async ({ request }) => {
         sent.push(await request.json())
-        return HttpResponse.json({ success: true, code: 200, message: '', result: { accessToken: issueToken('1001', 600, standin.state.now()), refreshToken: 'r' } })
+        return HttpResponse.json({
+          success: true,
+          code: 200,
+          message: '',
+          result: { accessToken: issueToken('1001', 600, standin.state.now()), refreshToken: 'r' },
+        })
       }),
     )
     const view = await openLogin()
     await view.page.find('.van-checkbox').trigger('click')
     await view.button('登录').trigger('click')
-    await settled(() => expect(view.page.text()).toContain('为了更好地用户体验，需要您授权手机号'))
+    await settle()
+    expect(view.page.text()).toContain('为了更好地用户体验，需要您授权手机号')
     await view.button('去授权').trigger('click')
-    await settled(() => expect(routes()).toEqual(['pages/tabbar/user/index']))
-    expect(sent).toEqual([{ encryptedData: 'phone-data', iv: 'phone-iv', code: 'mp-code', image: 'https://img.example/a.png', nickName: '小程序用户' }])
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
+    expect(sent).toEqual([
+      { encryptedData: 'phone-data', iv: 'phone-iv', code: 'mp-code', image: 'https://img.example/a.png', nickName: '小程序用户' },
+    ])
     expect(toastTitles()).toEqual(['登录成功!'])
     expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
     expect(storage.getHasLogin()).toBe(true)
@@ -77,9 +86,11 @@ describe('the mini-program login', () => {
     const view = await openLogin()
     await view.page.find('.van-checkbox').trigger('click')
     await view.button('登录').trigger('click')
-    await settled(() => expect(view.page.text()).toContain('去授权'))
+    await settle()
+    expect(view.page.text()).toContain('去授权')
     await view.button('去授权').trigger('click')
-    await settled(() => expect(toastTitles()).toEqual(['请授予手机号码权限，手机号码会和会员系统用户绑定！']))
+    await settle()
+    expect(toastTitles()).toEqual(['请授予手机号码权限，手机号码会和会员系统用户绑定！'])
   })
 })
 
@@ -89,10 +100,12 @@ describe('the scan-login confirmation', () => {
     const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=${encodeURIComponent('QR_CODE_LOGIN_SESSION:abc')}`)
     const page = shell.top()
     expect(page.text()).toContain('电脑端登录确认')
+    answerModals(true)
     await page.find('.scan-login__confirm').trigger('click')
     expect(toastTitles()).toEqual([])
     await page.find('.scan-login__cancel').trigger('click')
-    await settled(() => expect(routes()).toEqual(['pages/tabbar/user/index']))
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
 
   it('offers no confirmation for a text that is no login code', async () => {

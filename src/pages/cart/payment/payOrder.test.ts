@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { http as mock } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test/standin'
@@ -6,22 +5,12 @@ import { addTrade, DEMO_TRADE_SN, type DemoTrade } from '../../../../standin/rou
 import { recordedPayWay } from '../../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
+import { padSheet, typeOnPad } from '@/components/MPay/testing'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
+import { associatedOrder } from '@/api/trade'
 import { apiBase } from '@/utils/apiBase'
 import PayOrder from './payOrder.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string } | string) => {
-      feedback.toasts.push(typeof options === 'string' ? options : options.title)
-    }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
 
 const PAGE = 'pages/cart/payment/payOrder'
 const SIGN = `${apiBase.buyer}/payment/cashier/get/sign`
@@ -32,7 +21,6 @@ let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
 beforeEach(() => {
-  feedback.toasts.length = 0
   loginAs('1001')
 })
 afterEach(async () => {
@@ -43,15 +31,11 @@ afterEach(async () => {
   unwire = []
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
-
-/** Opens the cashier as the fill-order page does: by redirect over the page below. */
-async function open(query: string) {
+/**
+ * Opens the cashier as the fill-order page does: by redirect over the page below. `settled` waits
+ * for the replies; under fake timers it advances the clock.
+ */
+async function open(query: string, settled: () => Promise<unknown> = settle) {
   harness = mountShell({ [PAGE]: PayOrder })
   unwire.push(
     onAppShow(() => harness.shell.appShow()),
@@ -60,7 +44,7 @@ async function open(query: string) {
   await harness.shell.reLaunch('/pages/tabbar/home/index')
   await harness.shell.navigateTo('/pages/order/fillorder')
   await harness.shell.redirectTo(`/${PAGE}?${query}`)
-  await settle()
+  await settled()
   return harness.top()
 }
 
@@ -72,10 +56,18 @@ function trade(fields: Partial<DemoTrade>): DemoTrade {
 
 const requests = (path: string) => standin.state.requests.filter((r) => r.path === `/buyer/buyer${path}`)
 const stack = () => harness.shell.pages.map((page) => [page.route, { ...page.options }])
-const wayNames = () => harness.top().findAll('.pay-order__way-name').map((name) => name.text())
+const wayNames = () =>
+  harness
+    .top()
+    .findAll('.pay-order__way-name')
+    .map((name) => name.text())
 
 async function tapWay(name: string): Promise<void> {
-  await harness.top().findAll('.pay-order__way-button').find((b) => b.text() === name)!.trigger('click')
+  await harness
+    .top()
+    .findAll('.pay-order__way-button')
+    .find((b) => b.text() === name)!
+    .trigger('click')
   await settle()
 }
 
@@ -92,9 +84,10 @@ function watchSigning(): Record<string, string>[] {
 }
 
 describe('the cashier data', () => {
-  it('names the trade sn with "TRADE", lists the outside ways only and launches with the query\'s out order number', async () => {
+  it('names the trade sn with "TRADE", lists the outside ways only and launches with the trade\'s out order number', async () => {
     const sets = watchSigning()
-    const page = await open(`trade_sn=${DEMO_TRADE_SN}&pay_sn=P1`)
+    const issued = (await associatedOrder({ orderType: 'TRADE', sn: DEMO_TRADE_SN })).data.result
+    const page = await open(`trade_sn=${DEMO_TRADE_SN}&pay_sn=${issued}`)
     for (const path of ['/payment/cashier/detail', '/payment/cashier/result']) {
       expect(requests(path)[0].query).toMatchObject({ sn: DEMO_TRADE_SN, orderType: 'TRADE', clientType: 'APP' })
     }
@@ -104,7 +97,7 @@ describe('the cashier data', () => {
 
     await tapWay('微信')
     expect(sets).toHaveLength(1)
-    expect(sets[0]).toMatchObject({ reqsn: 'P1', trxamt: '12800', orderType: 'TRADE', body: '商品支付' })
+    expect(sets[0]).toMatchObject({ reqsn: issued, trxamt: '12800', orderType: 'TRADE', body: '商品支付' })
     expect(sets[0].notify_url).toBe(`${apiBase.buyer}/payment/cashier/callback/allin/pay/TRADE/ALLINPAY`)
     expect(recordedPayWay(standin.state, DEMO_TRADE_SN)).toBe('WECHAT')
   })
@@ -127,16 +120,29 @@ describe('the cashier data', () => {
   it('opens the order list 500 ms after the cashier data answers code 32000', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     trade({ autoCancel: Date.now() - 1000 })
-    await open('trade_sn=T9')
+    await open('trade_sn=T9', () => vi.advanceTimersByTimeAsync(0))
     await vi.advanceTimersByTimeAsync(499)
     expect(harness.shell.top()!.route).toBe(PAGE)
     await vi.advanceTimersByTimeAsync(1)
-    await settle()
     expect(stack().at(-1)).toEqual(['pages/order/myOrder', { status: '0' }])
   })
 })
 
 describe('paying', () => {
+  it('pays the trade it shows with its own out order number, never with one of another trade in the link', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const sets = watchSigning()
+    trade({ sn: 'T8', cash: 20 })
+    const foreign = (await associatedOrder({ orderType: 'TRADE', sn: 'T8' })).data.result
+    await open(`trade_sn=${DEMO_TRADE_SN}&pay_sn=${foreign}`)
+    await tapWay('微信')
+    const own = requests('/payment/cashier/get/outOrderNo').at(-1)
+    expect(own?.query).toMatchObject({ sn: DEMO_TRADE_SN, orderType: 'TRADE' })
+    expect(sets).toHaveLength(1)
+    expect(sets[0].reqsn).not.toBe(foreign)
+    expect(sets[0]).toMatchObject({ trxamt: '12800', orderType: 'TRADE' })
+  })
+
   it('asks for an out order number when the query has none, and shows the price, not the cash part, once paid', async () => {
     trade({})
     await open('trade_sn=T9')
@@ -159,8 +165,8 @@ describe('paying', () => {
     trade({ price: 50, cash: 0 })
     await open('trade_sn=T9')
     await tapWay('微信')
-    expect(harness.wrapper.find('.m-pay').text()).toContain('商品订单支付')
-    for (const digit of '123456') await harness.wrapper.findAll('.van-key').find((key) => key.text() === digit)!.trigger('click')
+    expect(padSheet(harness.wrapper).text()).toContain('商品订单支付')
+    await typeOnPad(harness.wrapper, '123456')
     await settle()
     expect(requests('/payment/cashier/get/sign')).toEqual([])
     expect(platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })).toEqual([])

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import Success from './success.vue'
 
 const PATH = 'pages/cart/payment/success'
@@ -11,11 +12,15 @@ async function arrive(query: string) {
   harness = mountShell({ [PATH]: Success })
   await harness.shell.reLaunch('/pages/tabbar/home/index')
   await harness.shell.navigateTo(`/${PATH}?${query}`)
-  await harness.settle()
+  await settle()
   return harness.top()
 }
 
-const buttons = () => harness.top().findAll('button').map((button) => button.text())
+const buttons = () =>
+  harness
+    .top()
+    .findAll('button')
+    .map((button) => button.text())
 const stack = () => harness.shell.pages.map((page) => page.route)
 
 describe('the older success page', () => {
@@ -39,7 +44,7 @@ describe('the older success page', () => {
     await arrive(query)
     expect(buttons().slice(1)).toEqual(texts)
     await harness.top().findAll('button')[1].trigger('click')
-    await harness.settle()
+    await settle()
     expect(stack()).toEqual(expected)
   })
 
@@ -47,7 +52,7 @@ describe('the older success page', () => {
     await arrive('from=cashier&orderType=TRADE')
     expect(buttons().slice(1)).toEqual(['回到首页'])
     await harness.top().findAll('button')[1].trigger('click')
-    await harness.settle()
+    await settle()
     expect(stack()).toEqual(['pages/tabbar/home/index'])
   })
 })

@@ -1,9 +1,10 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { useStandin } from '@/test/standin'
 import { bindCard, cardsOf } from '../../../../standin/routes/bills'
-import { showLoading, showModal } from '@/platform/feedback'
+import { platformRecords } from '@/platform/records'
+import { answerModals, modals, toasts } from '@/test/feedback'
+import { settle } from '@/test/settle'
 import { onLoad, onUnload } from '@/shell'
 import { useShell } from '@/shell/shell'
 import { mountShell } from '@/test/mountShell'
@@ -13,15 +14,6 @@ import BindBanckCard from './bindBanckCard/bindBanckCard.vue'
 import { lastFour, maskCardNo } from './components/cards'
 import OptionBank from './optionBank/optionBank.vue'
 import OptionCard from './optionCard/optionCard.vue'
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn((options: { title: string }) => void toasts.push(options.title)),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 
 const LIST = 'pages/mine/bankCard/bankCard'
 const FORM = 'pages/mine/bankCard/bindBanckCard/bindBanckCard'
@@ -46,13 +38,11 @@ const Withdraw = defineComponent({
   },
 })
 
-const { standin, server, loginAs } = useStandin()
+const { standin, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 
 beforeEach(() => {
-  toasts.length = 0
   arrivals.length = 0
-  vi.mocked(showModal).mockClear()
   loginAs('1001')
 })
 afterEach(async () => {
@@ -61,24 +51,24 @@ afterEach(async () => {
   harness?.unmount()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 async function open(...urls: string[]) {
   harness = mountShell({ [LIST]: BankCard, [FORM]: BindBanckCard, [BANKS]: OptionBank, [PICKER]: OptionCard, [WITHDRAW]: Withdraw })
   await harness.shell.reLaunch('/pages/mine/settingCenter')
   for (const url of urls) await harness.shell.navigateTo('/' + url)
-  await settle()
+  await settle(6)
   return harness.top()
 }
 
 const routes = () => harness.shell.pages.map((page) => page.route)
 const requestsTo = (path: string) => standin.state.requests.filter((r) => r.path === `/buyer/buyer${path}`)
-const card = (cardNo: string, bank = '招商银行') => ({ bankCardNo: cardNo, bank, bankCode: 'CMB', openBank: '南山支行', openBankCode: '308584000013', personName: '张三' })
+const card = (cardNo: string, bank = '招商银行') => ({
+  bankCardNo: cardNo,
+  bank,
+  bankCode: 'CMB',
+  openBank: '南山支行',
+  openBankCode: '308584000013',
+  personName: '张三',
+})
 
 describe('card numbers', () => {
   it.each([
@@ -116,34 +106,48 @@ describe('the card list', () => {
     bindCard(standin.state, '1001', card('6225880112345456'))
     bindCard(standin.state, '1001', card('6225880112349999', '中国工商银行'))
     const page = await open(LIST)
+    answerModals(true)
     await page.findAll('.bank-card__unbind')[0].trigger('click')
-    await settle()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确认解绑银行卡?', confirmText: '解绑', confirmColor: '#FD7D22' }))
-    expect(toasts).toEqual(['解绑成功'])
+    await settle(6)
+    expect(modals()).toEqual([
+      expect.objectContaining({ title: '提示', content: '确认解绑银行卡?', confirmText: '解绑', confirmColor: '#FD7D22' }),
+    ])
+    expect(toasts()).toEqual(['解绑成功'])
     expect(cardsOf(standin.state, '1001').map((c) => c.bank)).toEqual(['中国工商银行'])
-    expect(harness.top().findAll('.bank-card__bank').map((b) => b.text())).toEqual(['中国工商银行'])
+    expect(
+      harness
+        .top()
+        .findAll('.bank-card__bank')
+        .map((b) => b.text()),
+    ).toEqual(['中国工商银行'])
   })
 
   it('keeps the card when the modal is cancelled or the server refuses', async () => {
     bindCard(standin.state, '1001', card('6225880112345456'))
     const page = await open(LIST)
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    answerModals(false, true)
     await page.find('.bank-card__unbind').trigger('click')
-    await settle()
+    await settle(6)
     expect(requestsTo('/member/bank/unbind/bank')).toHaveLength(0)
-    await standin.app.request('/__standin/fail', { method: 'POST', body: JSON.stringify({ path: '/buyer/buyer/member/bank/unbind/bank', mode: 'error' }) })
+    await standin.app.request('/__standin/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/buyer/buyer/member/bank/unbind/bank', mode: 'error' }),
+    })
     await page.find('.bank-card__unbind').trigger('click')
-    await settle()
-    expect(toasts).not.toContain('解绑成功')
+    await settle(6)
+    expect(toasts()).not.toContain('解绑成功')
     expect(harness.top().findAll('.bank-card__card')).toHaveLength(1)
   })
 
   it('keeps the list it has when a reload is refused', async () => {
     bindCard(standin.state, '1001', card('6225880112345456'))
     await open(LIST)
-    await standin.app.request('/__standin/fail', { method: 'POST', body: JSON.stringify({ path: '/buyer/buyer/member/bank/list', mode: 'malformed' }) })
+    await standin.app.request('/__standin/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/buyer/buyer/member/bank/list', mode: 'malformed' }),
+    })
     emitAppEvent('bindBankCard', undefined)
-    await settle()
+    await settle(6)
     expect(harness.top().findAll('.bank-card__card')).toHaveLength(1)
   })
 
@@ -163,17 +167,24 @@ describe('the card list', () => {
 describe('binding a card', () => {
   const field = (placeholder: string) => harness.top().find(`input[placeholder="${placeholder}"]`)
   const add = async () => {
-    await harness.top().findAll('button').find((b) => b.text() === '添加')!.trigger('click')
-    await settle()
+    await harness
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '添加')!
+      .trigger('click')
+    await settle(6)
   }
 
   async function chooseBank(name: string) {
     await harness.top().find('.bind-card__bank').trigger('click')
-    await settle()
+    await settle(6)
     expect(routes().at(-1)).toBe(BANKS)
-    const row = harness.top().findAll('.van-cell').find((cell) => cell.text() === name)!
+    const row = harness
+      .top()
+      .findAll('.van-cell')
+      .find((cell) => cell.text() === name)!
     await row.trigger('click')
-    await settle()
+    await settle(6)
   }
 
   async function fillAll(cardNo = '6225880112345456') {
@@ -187,30 +198,36 @@ describe('binding a card', () => {
   it('is reached from the add tile, and a bound card shows on the list without a refresh', async () => {
     await open(LIST)
     await harness.top().find('.bank-card__add').trigger('click')
-    await settle()
+    await settle(6)
     expect(routes()).toEqual(['pages/mine/settingCenter', LIST, FORM])
     await fillAll()
     expect(field('请选择银行').element).toHaveProperty('value', '招商银行')
-    vi.mocked(showLoading).mockClear()
     await add()
-    expect(showLoading).toHaveBeenCalledWith({ title: '银行卡绑定中...' })
+    expect(platformRecords({ call: 'showLoading' }).map((entry) => entry.args)).toContainEqual({ title: '银行卡绑定中...' })
     expect(routes()).toEqual(['pages/mine/settingCenter', LIST])
     expect(requestsTo('/member/bank/list')).toHaveLength(2)
     expect(harness.top().find('.bank-card__number').text()).toBe('**** **** **** **** 456')
     expect(cardsOf(standin.state, '1001')).toEqual([
-      expect.objectContaining({ bankCardNo: '6225880112345456', bank: '招商银行', bankCode: 'CMB', openBank: '南山支行', openBankCode: '308584000013', personName: '张三' }),
+      expect.objectContaining({
+        bankCardNo: '6225880112345456',
+        bank: '招商银行',
+        bankCode: 'CMB',
+        openBank: '南山支行',
+        openBankCode: '308584000013',
+        personName: '张三',
+      }),
     ])
   })
 
   it.each([
     ['every field empty', {}, '请输入银行卡号'],
-    ['a number of 14 digits, even with the rest empty', { '请输入银行卡号': '62258801123454' }, '请输入正确的银行卡号格式'],
-    ['no bank', { '请输入银行卡号': '6225880112345456' }, '请选择银行'],
+    ['a number of 14 digits, even with the rest empty', { 请输入银行卡号: '62258801123454' }, '请输入正确的银行卡号格式'],
+    ['no bank', { 请输入银行卡号: '6225880112345456' }, '请选择银行'],
   ])('stops at the first check with %s', async (_, values: Record<string, string>, message) => {
     await open(LIST, FORM)
     for (const [placeholder, value] of Object.entries(values)) await field(placeholder).setValue(value)
     await add()
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(requestsTo('/member/bank/bind/bank')).toHaveLength(0)
   })
 
@@ -223,7 +240,7 @@ describe('binding a card', () => {
     await fillAll()
     await field(placeholder).setValue('')
     await add()
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(requestsTo('/member/bank/bind/bank')).toHaveLength(0)
   })
 
@@ -236,10 +253,13 @@ describe('binding a card', () => {
   it('sends one bind for a double tap', async () => {
     await open(LIST, FORM)
     await fillAll()
-    const button = harness.top().findAll('button').find((b) => b.text() === '添加')!
+    const button = harness
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '添加')!
     await button.trigger('click')
     await button.trigger('click')
-    await settle()
+    await settle(6)
     expect(requestsTo('/member/bank/bind/bank')).toHaveLength(1)
     expect(cardsOf(standin.state, '1001')).toHaveLength(1)
   })
@@ -252,7 +272,7 @@ describe('binding a card', () => {
     expect(routes().at(-1)).toBe(FORM)
     expect(field('请输入持卡人真实姓名').element).toHaveProperty('value', '张三')
     // the request client has shown the server's text; the page adds none of its own
-    expect(toasts).toEqual(['该银行卡已绑定'])
+    expect(toasts()).toEqual(['该银行卡已绑定'])
   })
 
   it.each([
@@ -261,10 +281,13 @@ describe('binding a card', () => {
   ])('keeps the form and says so when the bind gets %s, and binds on the next tap', async (_, mode, message) => {
     await open(LIST, FORM)
     await fillAll()
-    await standin.app.request('/__standin/fail', { method: 'POST', body: JSON.stringify({ path: '/buyer/buyer/member/bank/bind/bank', mode }) })
+    await standin.app.request('/__standin/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/buyer/buyer/member/bank/bind/bank', mode }),
+    })
     await add()
     expect(routes().at(-1)).toBe(FORM)
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     await add()
     expect(routes().at(-1)).toBe(LIST)
     expect(cardsOf(standin.state, '1001')).toHaveLength(1)
@@ -274,9 +297,9 @@ describe('binding a card', () => {
     await open(LIST, FORM)
     await chooseBank('招商银行')
     await harness.top().find('.bind-card__bank').trigger('click')
-    await settle()
+    await settle(6)
     await harness.shell.navigateBack()
-    await settle()
+    await settle(6)
     expect(field('请选择银行').element).toHaveProperty('value', '招商银行')
   })
 
@@ -299,7 +322,10 @@ describe('the bank picker', () => {
   })
 
   it.each(['malformed', 'error'])('shows "数据为空" when the setting answers %s', async (mode) => {
-    await standin.app.request('/__standin/fail', { method: 'POST', body: JSON.stringify({ path: '/common/common/common/content/txt/BANK_SETTING', mode }) })
+    await standin.app.request('/__standin/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/common/common/common/content/txt/BANK_SETTING', mode }),
+    })
     const page = await open(LIST, FORM, BANKS)
     expect(page.findAll('.van-cell')).toHaveLength(0)
     expect(page.text()).toContain('数据为空')
@@ -315,7 +341,7 @@ describe('the card picker', () => {
     expect(row.text()).toBe('招商银行（5456）')
     await row.trigger('click')
     await row.trigger('click')
-    await settle()
+    await settle(6)
     expect(routes()).toEqual(['pages/mine/settingCenter', WITHDRAW])
     expect(arrivals).toEqual([{ card: expect.objectContaining({ id: 'BC0001', bank: '招商银行', bankCardNo: '5456' }), top: WITHDRAW }])
     expect(harness.top().text()).toBe('招商银行（5456）')
@@ -325,11 +351,11 @@ describe('the card picker', () => {
     const page = await open(WITHDRAW, PICKER)
     expect(page.text()).toContain('数据为空')
     await page.find('.van-nav-bar__right').trigger('click')
-    await settle()
+    await settle(6)
     expect(routes().at(-1)).toBe(LIST)
     bindCard(standin.state, '1001', card('6225880112349999', '中国工商银行'))
     await harness.shell.navigateBack()
-    await settle()
+    await settle(6)
     expect(harness.top().find('.van-cell').text()).toBe('中国工商银行（9999）')
   })
 })

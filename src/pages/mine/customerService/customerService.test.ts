@@ -1,17 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/test/settle'
 import { platformRecords } from '@/platform/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import CustomerService from './customerService.vue'
 import Detail from './detail.vue'
 import Question from './question.vue'
-import { openPage, settled, toastTitles, toasts } from '../set/securityCenter/components/testing'
+import { openPage, toastTitles, toasts } from '@/test/pages'
 import { useStandin } from '@/test/standin'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const SERVICE = 'pages/mine/customerService/customerService'
 const QUESTION = 'pages/mine/customerService/question'
@@ -21,7 +17,8 @@ const { standin } = useStandin()
 
 async function openService() {
   const shell = await openPage(PAGES, `/${SERVICE}`)
-  await settled(() => expect(shell.top().text()).toContain('客服电话：400-800-1234'))
+  await settle()
+  expect(shell.top().text()).toContain('客服电话：400-800-1234')
   const page = shell.top()
   const entry = (name: string) => page.findAll('.customer-service__entry').find((button) => button.text() === name)!
   const fill = async (reason: string, name: string, phone: string) => {
@@ -60,7 +57,8 @@ describe('the customer-service page', () => {
     await view.fill(reason, name, phone)
     await view.page.find('.service-popup__form').trigger('submit')
     expect(toastTitles()).toEqual([text])
-    expect(toasts()[0].icon).toBeUndefined()
+    // no icon of its own: the platform's defaults apply
+    expect(toasts()[0]).toMatchObject({ icon: 'none', duration: 1500 })
     expect(standin.state.requests.some((r) => r.path.endsWith('/other/feedback'))).toBe(false)
   })
 
@@ -69,7 +67,8 @@ describe('the customer-service page', () => {
     await view.entry('问题留言').trigger('click')
     await view.fill('扣款两次', '王先生', '13800000001')
     await view.page.find('.service-popup__form').trigger('submit')
-    await settled(() => expect(toastTitles()).toEqual(['提交成功!']))
+    await settle()
+    expect(toastTitles()).toEqual(['提交成功!'])
     expect(toasts()[0]).toMatchObject({ icon: 'none', duration: 2000 })
     expect((view.page.find('.service-popup').element as HTMLElement).style.display).toBe('none')
     await view.entry('问题留言').trigger('click')
@@ -82,7 +81,8 @@ describe('the customer-service page', () => {
     await view.entry('问题留言').trigger('click')
     await view.fill('扣款两次', '王先生', '13800000001')
     await view.page.find('.service-popup__form').trigger('submit')
-    await settled(() => expect(toastTitles()).toEqual(['服务器异常']))
+    await settle()
+    expect(toastTitles()).toEqual(['服务器异常'])
     expect((view.page.find('.service-popup').element as HTMLElement).style.display).not.toBe('none')
     expect((view.page.find('#service-reason').element as HTMLTextAreaElement).value).toBe('扣款两次')
   })
@@ -101,20 +101,24 @@ describe('the questions and their answers', () => {
   it('opens the answer of the question tapped last', async () => {
     const view = await openService()
     await view.entry('常见问题').trigger('click')
-    await settled(() => expect(view.shell.top().findAll('.question__row')).toHaveLength(4))
+    await settle()
+    expect(view.shell.top().findAll('.question__row')).toHaveLength(4)
     const rows = () => view.shell.top().findAll('.question__row')
     await rows()[0].trigger('click')
-    await settled(() => expect(view.shell.top().text()).toContain('点击“昵称”一行即可修改'))
+    await settle()
+    expect(view.shell.top().text()).toContain('点击“昵称”一行即可修改')
     await view.shell.shell.navigateBack(1)
     await rows()[1].trigger('click')
-    await settled(() => expect(view.shell.top().text()).toContain('金币可在赚钱任务中抽奖'))
+    await settle()
+    expect(view.shell.top().text()).toContain('金币可在赚钱任务中抽奖')
     expect(JSON.parse(getStorageSync<string>('customerQuestion') as string)).toMatchObject({ problem: '金币有什么用？' })
   })
 
   it('shows "数据为空" when the list fails', async () => {
     standin.state.failures.push({ path: '/common/common/common/content/problem/getByPage', mode: 'error', times: 1 })
     const shell = await openPage(PAGES, `/${QUESTION}`)
-    await settled(() => expect(shell.top().text()).toContain('数据为空'))
+    await settle()
+    expect(shell.top().text()).toContain('数据为空')
   })
 
   it.each([

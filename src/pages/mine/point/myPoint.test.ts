@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, settled } from '../set/securityCenter/components/testing'
+import { settle } from '@/test/settle'
+import { openPage } from '@/test/pages'
 import { useStandin } from '@/test/standin'
-// after the stand-in app, which registers the route modules
 import { profileArea } from '../../../../standin/routes/profile'
 import MyPoint from './myPoint.vue'
 
@@ -15,7 +15,8 @@ async function open(memberId: string) {
   const rows = () => page().findAll('.my-point__row')
   const reachBottom = async () => {
     shell.shell.fire(shell.shell.top()!, 'reachBottom')
-    await settled(() => expect(page().find('[role="feed"]').attributes('aria-busy')).toBe('false'))
+    await settle()
+    expect(page().find('[role="feed"]').attributes('aria-busy')).toBe('false')
   }
   const logPages = () => standin.state.requests.filter((r) => r.path.endsWith('/member/point/log')).map((r) => r.query.pageNumber)
   return { shell, page, rows, reachBottom, logPages }
@@ -24,7 +25,8 @@ async function open(memberId: string) {
 describe('the points page', () => {
   it('shows the totals and the log, gains in orange with "+", spendings in green with "-"', async () => {
     const view = await open('1002')
-    await settled(() => expect(view.rows()).toHaveLength(3))
+    await settle()
+    expect(view.rows()).toHaveLength(3)
     expect(view.page().find('.my-point__total').text()).toBe('21')
     expect(view.page().find('.my-point__left').text()).toBe('120')
     expect(view.rows().map((row) => row.find('.my-point__change').text())).toEqual(['+10', '+11', '-20'])
@@ -35,7 +37,8 @@ describe('the points page', () => {
 
   it('asks page 2 after a full first page and stops at the end', async () => {
     const view = await open('1001')
-    await settled(() => expect(view.rows()).toHaveLength(10))
+    await settle()
+    expect(view.rows()).toHaveLength(10)
     await view.reachBottom()
     expect(view.rows()).toHaveLength(13)
     await view.reachBottom()
@@ -46,7 +49,8 @@ describe('the points page', () => {
     standin.state.failures.push({ path: '/buyer/buyer/member/point/sum', mode: 'malformed', times: 1 })
     profileArea(standin.state).points.set('1003', [])
     const view = await open('1003')
-    await settled(() => expect(view.page().text()).toContain('~ 暂无相关数据 ~'))
+    await settle()
+    expect(view.page().text()).toContain('~ 暂无相关数据 ~')
     expect(view.page().find('.my-point__total').text()).toBe('0')
     expect(view.page().find('.my-point__left').text()).toBe('0')
   })

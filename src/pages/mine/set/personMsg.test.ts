@@ -1,18 +1,14 @@
-import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 import { upload } from '@/api/content'
 import { chooseImage } from '@/platform/album'
 import { PlatformError } from '@/platform/errors'
 import { storage } from '@/utils/storage'
 import PersonMsg from './personMsg.vue'
-import { openPage, settled, toastTitles } from './securityCenter/components/testing'
+import { openPage, toastTitles } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 vi.mock('@/platform/album', async (original) => ({
   ...(await original<typeof import('@/platform/album')>()),
   chooseImage: vi.fn(),
@@ -23,14 +19,15 @@ const SAVE_PATH = '/buyer/buyer/passport/member'
 const { standin, server, loginAs } = useStandin()
 
 async function open(memberId: string, changes = {}) {
-  loginAs(memberId, changes)
+  const session = loginAs(memberId, changes)
   const shell = await openPage({ [PATH]: PersonMsg }, `/${PATH}`)
-  await settled(() => expect(standin.state.requests.filter((r) => r.path.includes('/task/task/index/'))).toHaveLength(2))
+  await settle()
+  expect(standin.state.requests.filter((r) => r.path.includes('/task/task/index/'))).toHaveLength(2)
   const page = shell.top()
   const value = (row: string) => page.find(`.person-msg__row--${row} .person-msg__value`).text()
   const reward = () => document.querySelector('.reward')
   const rewardShown = () => (reward() as HTMLElement | null)?.style.display !== 'none' && reward() !== null
-  return { shell, page, value, rewardShown }
+  return { shell, page, value, rewardShown, session }
 }
 
 const saves = () => standin.state.requests.filter((r) => r.method === 'PUT' && r.path === SAVE_PATH)
@@ -57,7 +54,7 @@ describe('the profile rows', () => {
   it('opens the mobile binding with the user name and the address list', async () => {
     const view = await open('1001')
     await view.page.find('.person-msg__row--mobile').trigger('click')
-    await flushPromises()
+    await settle()
     expect(view.shell.shell.top()?.route).toBe('pages/mine/set/securityCenter/bindMobile')
     expect(view.shell.shell.top()?.options).toEqual({ username: 'demo1001', isBind: 'true' })
   })
@@ -71,7 +68,8 @@ describe('saving', () => {
     expect((input.element as HTMLInputElement).value).toBe('禾小粒')
     await input.setValue('新名字')
     await view.page.find('.person-msg__dialog .van-dialog__confirm').trigger('click')
-    await settled(() => expect(storage.getUserInfo()).toMatchObject({ nickName: '新名字' }))
+    await settle()
+    expect(storage.getUserInfo()).toMatchObject({ nickName: '新名字' })
     expect(view.value('name')).toContain('新名字')
     expect(standin.state.members[0].nickName).toBe('新名字')
   })
@@ -81,7 +79,8 @@ describe('saving', () => {
     const view = await open('1001')
     await view.page.find('.person-msg__row--sex').trigger('click')
     await view.page.findAll('.van-action-sheet__item')[0].trigger('click')
-    await settled(() => expect(saves()).toHaveLength(1))
+    await settle()
+    expect(saves()).toHaveLength(1)
     expect(storage.getUserInfo()).toMatchObject({ sex: 1 })
   })
 
@@ -90,9 +89,12 @@ describe('saving', () => {
     await view.page.find('.person-msg__row--name').trigger('click')
     await view.page.find('.person-msg__name-input input').setValue('x'.repeat(16))
     // the server's own limit counts characters; seventeen of them are refused
-    server.use(mock.put(`*${SAVE_PATH}`, () => HttpResponse.json({ success: false, code: 400, message: '昵称不能超过16个字', result: null })))
+    server.use(
+      mock.put(`*${SAVE_PATH}`, () => HttpResponse.json({ success: false, code: 400, message: '昵称不能超过16个字', result: null })),
+    )
     await view.page.find('.person-msg__dialog .van-dialog__confirm').trigger('click')
-    await settled(() => expect(toastTitles()).toEqual(['昵称不能超过16个字']))
+    await settle()
+    expect(toastTitles()).toEqual(['昵称不能超过16个字'])
     expect(storage.getUserInfo()).toMatchObject({ nickName: '禾小粒' })
   })
 })
@@ -100,7 +102,10 @@ describe('saving', () => {
 describe('the avatar', () => {
   const picked = () => {
     const file = new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' })
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:face'], tempFiles: [{ path: 'blob:face', size: 3, name: 'face.png', file }] })
+    vi.mocked(chooseImage).mockResolvedValue({
+      tempFilePaths: ['blob:face'],
+      tempFiles: [{ path: 'blob:face', size: 3, name: 'face.png', file }],
+    })
   }
 
   it('uploads the picked picture with the token and saves its address', async () => {
@@ -114,10 +119,11 @@ describe('the avatar', () => {
     )
     const view = await open('1001')
     await view.page.find('.person-msg__row--face').trigger('click')
-    await settled(() => expect(storage.getUserInfo()).toMatchObject({ face: 'https://img.example/face.png' }))
+    await settle()
+    expect(storage.getUserInfo()).toMatchObject({ face: 'https://img.example/face.png' })
     expect(sent).toHaveLength(1)
     expect(sent[0].field).toBeInstanceOf(File)
-    expect(sent[0].token).toBe(storage.getAccessToken())
+    expect(sent[0].token).toBe(view.session.token)
     expect(view.page.find('.person-msg__face').attributes('src')).toBe('https://img.example/face.png')
   })
 
@@ -133,9 +139,7 @@ describe('the avatar', () => {
     server.use(mock.post(upload, reply))
     const view = await open('1001')
     await view.page.find('.person-msg__row--face').trigger('click')
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
+    await settle()
     expect(saves()).toHaveLength(0)
     expect(view.page.find('.person-msg__face').attributes('src')).toBe('/static/missing-face.png')
   })
@@ -144,7 +148,7 @@ describe('the avatar', () => {
     vi.mocked(chooseImage).mockRejectedValue(new PlatformError('album', 'cancelled', '未选择图片'))
     const view = await open('1001')
     await view.page.find('.person-msg__row--face').trigger('click')
-    await flushPromises()
+    await settle()
     expect(saves()).toHaveLength(0)
   })
 })
@@ -155,7 +159,8 @@ describe('the profile reward', () => {
     expect(view.rewardShown()).toBe(true)
     expect(document.querySelector('.reward')!.textContent).toContain('获得50个金币')
     ;(document.querySelector('.reward__accept') as HTMLElement).click()
-    await settled(() => expect(toastTitles()).toEqual(['领取成功']))
+    await settle()
+    expect(toastTitles()).toEqual(['领取成功'])
     expect(view.rewardShown()).toBe(false)
     expect(standin.state.wallets.get('1002')!.goldCoin).toBe(350)
   })
@@ -169,7 +174,8 @@ describe('the profile reward', () => {
     const view = await open('1002')
     standin.state.failures.push({ path: '/task/claim/completeInformation', mode: 'error', times: 1 })
     ;(document.querySelector('.reward__accept') as HTMLElement).click()
-    await settled(() => expect(toastTitles()).toEqual(['服务器异常']))
+    await settle()
+    expect(toastTitles()).toEqual(['服务器异常'])
     expect(view.rewardShown()).toBe(false)
   })
 
@@ -179,7 +185,8 @@ describe('the profile reward', () => {
     expect(view.rewardShown()).toBe(false)
     await view.page.find('.person-msg__row--birthday').trigger('click')
     await view.page.find('.van-picker__confirm').trigger('click')
-    await settled(() => expect(saves()).toHaveLength(1))
+    await settle()
+    expect(saves()).toHaveLength(1)
     expect(view.rewardShown()).toBe(true)
     expect(view.value('birthday')).toContain('1990-01-01')
   })
@@ -189,12 +196,13 @@ describe('the profile reward', () => {
     const view = await open('1003', { mobile: '13800000003', sex: undefined, birthday: undefined })
     await view.page.find('.person-msg__row--name').trigger('click')
     await view.page.find('.person-msg__dialog .van-dialog__confirm').trigger('click')
-    await settled(() => expect(saves()).toHaveLength(1))
+    await settle()
+    expect(saves()).toHaveLength(1)
     expect(view.rewardShown()).toBe(false)
     await view.page.find('.person-msg__row--birthday').trigger('click')
     await view.page.find('.van-picker__confirm').trigger('click')
-    await settled(() => expect(saves()).toHaveLength(2))
+    await settle()
+    expect(saves()).toHaveLength(2)
     expect(view.rewardShown()).toBe(true)
   })
 })
-

@@ -1,54 +1,42 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showModal } from '@/platform/feedback'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { answerModals, modals, toasts } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { storage } from '@/utils/storage'
 import BindPromotion from './bindPromotion.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn((options: { title: string }) => void toasts.push(options.title)),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-
 const PATH = 'pages/pageA/bindPromotion/bindPromotion'
-const { standin, server, loginAs } = useStandin()
+const { standin, loginAs } = useStandin()
 
 let harness: ReturnType<typeof mountShell>
 beforeEach(() => {
-  toasts.length = 0
-  vi.mocked(showModal).mockClear()
   loginAs('1003')
 })
 afterEach(() => {
   harness?.unmount()
 })
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 async function open() {
   harness = mountShell({ [PATH]: BindPromotion })
   await harness.shell.reLaunch('/pages/tabbar/user/index')
   await harness.shell.navigateTo('/' + PATH)
-  await settle()
+  await settle(5)
   return harness.top()
 }
 
 const routes = () => harness.shell.pages.map((page) => page.route)
 const binds = () => standin.state.requests.filter((r) => r.path === '/buyer/buyer/offline/promotion/bill/bind/parent/by/mobile')
-const button = (text: string) => harness.top().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  harness
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 
 async function confirmWith(mobile: string) {
   await harness.top().find('input').setValue(mobile)
   await button('确定').trigger('click')
-  await settle()
+  await settle(5)
 }
 
 describe('the inviter page', () => {
@@ -67,15 +55,16 @@ describe('the inviter page', () => {
   it.each(['1380000000', '12345678901'])('refuses %s with a message and no request', async (mobile) => {
     await open()
     await confirmWith(mobile)
-    expect(toasts).toEqual(['请填写正确手机号'])
+    expect(toasts()).toEqual(['请填写正确手机号'])
     expect(binds()).toEqual([])
   })
 
   it('binds, confirms in a modal without cancel, stores the fresh record and leaves the login chain', async () => {
     await open()
+    answerModals(true)
     await confirmWith('13800000001')
     expect(binds()[0].query.mobile).toBe('13800000001')
-    expect(showModal).toHaveBeenCalledWith({ title: '绑定邀请人成功', showCancel: false })
+    expect(modals()).toEqual([{ title: '绑定邀请人成功', showCancel: false }])
     expect(storage.getUserInfo()).toMatchObject({ id: '1003', promotionParent: '1001' })
     expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
@@ -85,33 +74,34 @@ describe('the inviter page', () => {
     await harness.top().find('input').setValue('13800000001')
     await button('确定').trigger('click')
     await button('确定').trigger('click')
-    await settle()
+    await settle(5)
     expect(binds()).toHaveLength(1)
   })
 
   it('leaves a refusal to the request client and stays', async () => {
     await open()
     await confirmWith('13911111111')
-    expect(toasts).toEqual(['邀请人不存在'])
-    expect(showModal).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['邀请人不存在'])
+    expect(modals()).toEqual([])
     expect(routes()).toEqual(['pages/tabbar/user/index', PATH])
   })
 
   it('tells a failed record refresh after the binding, and the member may still skip', async () => {
     standin.state.failures.push({ path: '/buyer/buyer/passport/member', mode: 'error', times: 1 })
     await open()
+    answerModals(true)
     await confirmWith('13800000001')
-    expect(toasts).toEqual(['服务器异常'])
+    expect(toasts()).toEqual(['服务器异常'])
     expect(routes()).toEqual(['pages/tabbar/user/index', PATH])
     await button('跳过').trigger('click')
-    await settle()
+    await settle(5)
     expect(routes()).toEqual(['pages/tabbar/user/index'])
   })
 
   it('skips without calling the server', async () => {
     await open()
     await button('跳过').trigger('click')
-    await settle()
+    await settle(5)
     expect(standin.state.requests).toEqual([])
     expect(routes()).toEqual(['pages/tabbar/user/index'])
   })

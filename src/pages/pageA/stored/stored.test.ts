@@ -1,27 +1,14 @@
-import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount } from '@/utils/eventBus'
 import PayWay from './payWay/payWay.vue'
 import Stored from './stored.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string } | string) => {
-      feedback.toasts.push(typeof options === 'string' ? options : options.title)
-    }),
-    showLoading: vi.fn((options: { title?: string } = {}) => feedback.loading.push(options.title ?? '')),
-    hideLoading: vi.fn(),
-  }
-})
 
 const PAGE = 'pages/pageA/stored/stored'
 const PICKER = 'pages/pageA/stored/payWay/payWay'
@@ -32,23 +19,12 @@ const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeEach(() => {
-  feedback.toasts.length = 0
-  feedback.loading.length = 0
-})
 afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/home/index')
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 async function open() {
   harness = mountShell({ [PAGE]: Stored, [PICKER]: PayWay })
@@ -67,11 +43,17 @@ const requests = (path: string) => standin.state.requests.filter((r) => r.path =
 const stack = () => harness.shell.pages.map((page) => [page.route, { ...page.options }])
 const page = () => harness.shell.pages.find((p) => p.route === PAGE)!
 const section = () => harness.wrapper.find(`section[data-route="${PAGE}"]`)
-const tileValues = () => section().findAll('.amount-tiles__value').map((tile) => tile.text())
+const tileValues = () =>
+  section()
+    .findAll('.amount-tiles__value')
+    .map((tile) => tile.text())
 const recordRows = () => section().findAll('.recharge-records__row')
 
 async function tapTile(value: string): Promise<void> {
-  await section().findAll('.amount-tiles__tile').find((tile) => tile.find('.amount-tiles__value').text() === value)!.trigger('click')
+  await section()
+    .findAll('.amount-tiles__tile')
+    .find((tile) => tile.find('.amount-tiles__value').text() === value)!
+    .trigger('click')
 }
 
 describe('the service page', () => {
@@ -112,7 +94,7 @@ describe('the service page', () => {
     standin.state.paidSns.add(signed.get('reqsn')!)
     drive('returnToApp')
     await settle()
-    expect(feedback.loading).toContain('请稍等')
+    expect(platformRecords({ capability: 'feedback', call: 'showLoading' }).map((entry) => entry.args.title)).toContain('请稍等')
     expect(stack()).toEqual([
       ['pages/pageA/payMoney', {}],
       ['pages/pageA/codeSuccess', { price: '1000', backhome: '5' }],

@@ -1,12 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
+import { describe, expect, it } from 'vitest'
+import { platformRecords } from '@/platform/records'
 import PasswordLoginForm from './PasswordLoginForm.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 describe('the password login form', () => {
   it.each([
@@ -16,7 +11,7 @@ describe('the password login form', () => {
   ])('asks for %s before it submits', async (_case, agreed, username, password, text) => {
     const wrapper = mount(PasswordLoginForm, { props: { agreed, username, password } })
     await wrapper.find('form').trigger('submit')
-    expect(showToast).toHaveBeenLastCalledWith({ title: text, icon: 'none', duration: 2000 })
+    expect(platformRecords({ call: 'showToast' }).map((entry) => entry.args)).toEqual([{ title: text, icon: 'none', duration: 2000 }])
     expect(wrapper.emitted('submit')).toBeUndefined()
   })
 

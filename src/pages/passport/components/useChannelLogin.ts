@@ -6,13 +6,13 @@ import { ref } from 'vue'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getProviderUserInfo, getProviders, login, type LoginProvider, type ProviderLogin } from '@/platform/loginProviders'
+import { checkWechatInstalled } from '@/platform/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 // app
 import { openIdLogin, type OpenIdLoginData } from '@/api/thirdLogin'
-import { redirectTo } from '@/shell'
-import { checkWechatInstalled } from '@/utils/filters'
-import { BIND_MOBILE_PAGE, isDoneLogin, loadSessionMember, loginTokens, routeAfterLogin, storeTokens } from '@/utils/login'
-import { isDone, showRefusal } from '@/utils/replies'
+import { HAND_OVER_KEYS } from '@/session'
+import { doneLogin, loadSessionMember, openForcedBinding, routeAfterLogin, startLoginSession } from '@/session/login'
+import { readReply, showRefusal, type Reply } from '@/utils/replies'
 import type { UserInfo } from '@/utils/storage'
 import { checkAgreed } from './agreement'
 
@@ -40,10 +40,6 @@ export function toChannel(appcode: string): LoginChannel {
 function firstChannels(): LoginChannel[] {
   return [{ ...toChannel('weixin'), icon: 'weixin-fill' }]
 }
-
-// What one channel login hands to its own next step; an earlier login's values must never travel
-// with a later one, so each login starts by removing them.
-const HAND_OVER_KEYS = ['type', 'openid', 'unionId', 'nickname', 'avatar'] as const
 
 const PROVIDER_FAILURE_TEXT = '第三方登录暂不可用！'
 const SERVER_REFUSAL_TEXT = '第三方登录暂不可用'
@@ -86,19 +82,20 @@ export function useChannelLogin(options: { agreed: () => boolean }) {
     }
     if (unionId) body.token = { unionId, openId: openid }
 
-    let reply: unknown
+    let reply: Reply<unknown> | undefined
     try {
-      reply = (await openIdLogin(body, type)).data
-    } catch {
-      reply = undefined
+      reply = readReply(await openIdLogin(body, type), 'success')
+    } catch (error) {
+      console.warn('[passport/login] openIdLogin got no reply:', error instanceof Error ? error.message : error)
     }
-    if (!isDone(reply, 'success')) {
+    if (!reply?.done) {
       hideLoading()
-      showRefusal(reply, 3000, SERVER_REFUSAL_TEXT)
+      showRefusal(reply ?? readReply(undefined), 3000, SERVER_REFUSAL_TEXT)
       return
     }
-    if (!isDoneLogin(reply)) return hideLoading()
-    storeTokens(loginTokens(reply)!)
+    const tokens = doneLogin(reply)
+    if (!tokens) return hideLoading()
+    startLoginSession(tokens)
     let record: UserInfo | undefined
     try {
       record = await loadSessionMember()
@@ -107,13 +104,14 @@ export function useChannelLogin(options: { agreed: () => boolean }) {
     }
     if (!record) return
     if (!record.mobile) {
-      await redirectTo(`${BIND_MOBILE_PAGE}?username=${encodeURIComponent(record.username ?? '')}&login=1`)
+      await openForcedBinding(record)
       return
     }
     await routeAfterLogin(record)
   }
 
   async function nonH5OpenId(channel: LoginChannel): Promise<void> {
+    // an earlier login's hand-over values must never travel with this one
     for (const key of HAND_OVER_KEYS) removeStorageSync(key)
     showLoading({ title: '登录中...', mask: true })
     const provider = channel.appcode as LoginProvider

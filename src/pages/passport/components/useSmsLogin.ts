@@ -7,11 +7,13 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
 import { sendMobile, smsLogin } from '@/api/passport'
-import type { MyVerificationExpose } from '@/components/myVerification'
-import { controlKit, useStore } from '@/store'
+import { passesVerification, type MyVerificationExpose } from '@/components/MyVerification'
+import { emptySession } from '@/session'
+import { getUserInfoMethods } from '@/session/login'
+import { useStore } from '@/store'
 import { appConfig } from '@/utils/appConfig'
-import { clearStoredSession, getUserInfoMethods } from '@/utils/login'
-import { isDone, NETWORK_FAILED, showNetworkFailure, showRefusal } from '@/utils/replies'
+import { controlKit } from '@/utils/controlKit'
+import { readReply, showNetworkFailure, showRefusal, type Reply } from '@/utils/replies'
 import { storage } from '@/utils/storage'
 // composables
 import { useCodeCountdown, type CodeCountdownTexts } from '@/composables/useCodeCountdown'
@@ -34,7 +36,6 @@ const COUNTDOWN_TEXTS: CodeCountdownTexts = {
 }
 /** the check comes back this long after a tap on the resend text, once its component is there */
 const CHECK_AGAIN_DELAY = 100
-const SEND_FAILURE_TEXT = '验证码发送失败，请稍后重试'
 
 export function useSmsLogin(options: SmsLoginOptions) {
   const store = useStore()
@@ -76,7 +77,7 @@ export function useSmsLogin(options: SmsLoginOptions) {
 
   /** The check's `send`: it counts only with the store's key. */
   function verification(key: unknown): void {
-    setFlage(store.passesVerification(key))
+    setFlage(passesVerification(key))
   }
 
   async function onPassed(): Promise<void> {
@@ -92,28 +93,28 @@ export function useSmsLogin(options: SmsLoginOptions) {
     if (sending) return
     sending = true
     showLoading({ title: '' })
-    let reply: unknown
+    let reply: Reply<unknown> | undefined
     try {
-      reply = (await sendMobile(mobile.value)).data
-    } catch {
-      reply = { message: NETWORK_FAILED }
+      reply = readReply(await sendMobile(mobile.value), 'success')
+    } catch (error) {
+      showNetworkFailure('passport/login', error)
     } finally {
       sending = false
       if (store.state.isShowToast) hideLoading()
     }
-    if (isDone(reply, 'success')) {
+    if (reply?.done) {
       current.value = 1
       countdown.start()
       return
     }
-    showRefusal(reply, 2000, SEND_FAILURE_TEXT)
+    if (reply) showRefusal(reply, 2000)
     setFlage(false)
     options.check.value?.getCode()
   }
 
   function fetchCode(): void {
     if (!checkAgreed(options.agreed())) return
-    if (!controlKit.test.mobile(mobile.value)) return controlKit.toast('请填写正确手机号', 2000)
+    if (!controlKit.test.mobile(mobile.value)) return showToast({ title: '请填写正确手机号', icon: 'none', duration: 2000 })
     if (countdown.phase.value === 'ended') {
       if (store.state.isShowToast) hideLoading()
       if (!codeFlag.value) {
@@ -130,15 +131,15 @@ export function useSmsLogin(options: SmsLoginOptions) {
     loggingIn = true
     try {
       storage.setHasLogin(false)
-      clearStoredSession()
-      let body: unknown
+      emptySession()
+      let reply: Reply<unknown>
       try {
-        body = (await smsLogin({ mobile: mobile.value, code: code.value }, CLIENT_TYPE)).data
+        reply = readReply(await smsLogin({ mobile: mobile.value, code: code.value }, CLIENT_TYPE), 'success')
       } catch (error) {
         showNetworkFailure('passport/login', error)
         return
       }
-      await getUserInfoMethods(body)
+      await getUserInfoMethods(reply)
     } finally {
       loggingIn = false
     }

@@ -1,7 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import BillDetails from './billDetails.vue'
 import { MONTH_ERROR, currentMonthText, monthRange, statusText, withDerived } from './components/bills'
@@ -23,13 +23,6 @@ afterEach(async () => {
   harness?.unmount()
   vi.useRealTimers()
 })
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
 
 async function open(url: string) {
   harness = mountShell({ [LIST]: PaymentBill, [DETAIL]: BillDetails })
@@ -87,7 +80,16 @@ describe('the fields a bill gets', () => {
       payStatus: 'PAID',
       payMethodName: '微信支付',
     })
-    expect(bill).toMatchObject({ payWay: '微信支付', fixed: 15, saleMoney: 85, callBackAmount: 1.5, payWallete: 88, deductionAmount: 20, saleMoney2: 73, secondaryCard: 20 })
+    expect(bill).toMatchObject({
+      payWay: '微信支付',
+      fixed: 15,
+      saleMoney: 85,
+      callBackAmount: 1.5,
+      payWallete: 88,
+      deductionAmount: 20,
+      saleMoney2: 73,
+      secondaryCard: 20,
+    })
   })
 
   it.each([
@@ -108,7 +110,9 @@ describe('the bill list', () => {
   it('asks the current month up to today and pages through it', async () => {
     const page = await open('/' + LIST)
     expect(page.find('.payment-bill__month').text()).toBe('2026-03')
-    expect(listCalls()).toEqual([expect.objectContaining({ pageNumber: '1', pageSize: '10', startDate: '2026-03-01', endDate: '2026-03-15' })])
+    expect(listCalls()).toEqual([
+      expect.objectContaining({ pageNumber: '1', pageSize: '10', startDate: '2026-03-01', endDate: '2026-03-15' }),
+    ])
     expect(rows()).toHaveLength(10)
     await reachBottom()
     expect(listCalls().at(-1)).toMatchObject({ pageNumber: '2' })
@@ -151,7 +155,10 @@ describe('the bill list', () => {
 
   it('keeps the rows it has when a later page fails, and asks it again at the next bottom', async () => {
     await open('/' + LIST)
-    await standin.app.request('/__standin/fail', { method: 'POST', body: JSON.stringify({ path: '/buyer/buyer/order/order/offline/list', mode: 'malformed' }) })
+    await standin.app.request('/__standin/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/buyer/buyer/order/order/offline/list', mode: 'malformed' }),
+    })
     await reachBottom()
     expect(rows()).toHaveLength(10)
     expect(harness.top().text()).toContain('加载失败，点击重试')
@@ -164,7 +171,10 @@ describe('the bill list', () => {
     await rows()[1].trigger('click')
     await settle()
     expect(harness.shell.top()!.route).toBe(DETAIL)
-    const labels = harness.top().findAll('.bill-details__row').map((row) => row.text())
+    const labels = harness
+      .top()
+      .findAll('.bill-details__row')
+      .map((row) => row.text())
     expect(labels).toEqual([
       '订单金额：100.00',
       '不打折部分：15.00',
@@ -192,7 +202,9 @@ describe('the bill detail', () => {
   it('shows "--" for what was neither given back nor deducted, and an unpaid bill in orange', async () => {
     const page = await openBill({ goodsPrice: 50, walletPay: 20, cashPay: 30, points: 0, payStatus: 'UNPAID', storeName: 'A&B #1' })
     const text = page.findAll('.bill-details__row').map((row) => row.text())
-    expect(text).toEqual(expect.arrayContaining(['赠送粒粒：--', '抵扣粒粒：--', '赠送积分：--', '支付方式：未支付', '支付时间：', '支付状态：待付款']))
+    expect(text).toEqual(
+      expect.arrayContaining(['赠送粒粒：--', '抵扣粒粒：--', '赠送积分：--', '支付方式：未支付', '支付时间：', '支付状态：待付款']),
+    )
     expect(page.find('.bill-details__status').attributes('style')).toContain('color: #FD7D22')
   })
 

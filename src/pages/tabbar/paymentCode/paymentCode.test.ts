@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { http as mock } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test/standin'
@@ -6,24 +5,13 @@ import { cancellationsOf, recordedPayWay } from '../../../../standin/routes/paym
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
+import { toasts } from '@/test/feedback'
+import { padOpen as isPadOpen, padSheet, typeOnPad } from '@/components/MPay/testing'
 import { mountShell } from '@/test/mountShell'
 import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount, emitAppEvent } from '@/utils/eventBus'
 import { ALIPAY_WAY } from '@/utils/wallet'
 import PaymentCode from './paymentCode.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string } | string) => {
-      feedback.toasts.push(typeof options === 'string' ? options : options.title)
-    }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
 
 const PAGE = 'pages/tabbar/paymentCode/paymentCode'
 const CACHE = '/payment/cashier/get/cache/order'
@@ -35,7 +23,6 @@ let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
 beforeEach(() => {
-  feedback.toasts.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
 afterEach(async () => {
@@ -49,17 +36,9 @@ afterEach(async () => {
 
 // ---------------------------------------------------------------- helpers
 
-/** The replies of the stand-in arrive on later turns of the event loop, which fake timers leave alone. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
-
-async function advance(ms: number): Promise<void> {
+/** Runs the clock `ms` on; the replies that are due arrive on the way. */
+async function advance(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
-  await settle()
 }
 
 /** Opens the tab with the app's show and hide wired to the shell, as start-up wires them. */
@@ -70,7 +49,7 @@ async function open() {
     onAppHide(() => harness.shell.appHide()),
   )
   await harness.shell.reLaunch('/' + PAGE)
-  await settle()
+  await advance()
   return harness.top()
 }
 
@@ -87,12 +66,12 @@ async function merchantScan(cashPay: number, flowPrice: number): Promise<string>
   return ((await reply.json()) as { orderSn: string }).orderSn
 }
 
-const pad = () => harness.wrapper.find('.m-pay')
-const padOpen = () => pad().exists() && (pad().element as HTMLElement).style.display !== 'none'
+const pad = () => padSheet(harness.wrapper)
+const padOpen = () => isPadOpen(harness.wrapper)
 
 async function typePassword(digits: string): Promise<void> {
-  for (const digit of digits) await harness.wrapper.findAll('.van-key').find((key) => key.text() === digit)!.trigger('click')
-  await settle()
+  await typeOnPad(harness.wrapper, digits)
+  await advance()
 }
 
 function button(text: string) {
@@ -101,8 +80,11 @@ function button(text: string) {
 
 async function chooseAlipay(): Promise<void> {
   await harness.top().find('.code-card__way').trigger('click')
-  await harness.wrapper.findAll('.way-sheet__row').find((row) => row.text().includes('支付宝'))!.trigger('click')
-  await settle()
+  await harness.wrapper
+    .findAll('.way-sheet__row')
+    .find((row) => row.text().includes('支付宝'))!
+    .trigger('click')
+  await advance()
 }
 
 // ---------------------------------------------------------------- tests
@@ -136,7 +118,7 @@ describe('the codes and the poll', () => {
     await open()
     for (let i = 0; i < 2; i++) {
       harness.shell.fire(harness.shell.top()!, 'pullDownRefresh')
-      await settle()
+      await advance()
     }
     expect(polls()).toBe(3)
     await advance(3000)
@@ -155,7 +137,7 @@ describe('the codes and the poll', () => {
     expect(standin.state.requests).toEqual([])
 
     await button('点击登录,刷新二维码').trigger('click')
-    await settle()
+    await advance()
     expect(harness.shell.top()!.route).toBe('pages/passport/login')
   })
 
@@ -167,7 +149,7 @@ describe('the codes and the poll', () => {
   ])('sends a member who is not logged in from %s to the login page', async (_, selector) => {
     const page = await open()
     await page.find(selector).trigger('click')
-    await settle()
+    await advance()
     expect(stack().map(([route]) => route)).toEqual([PAGE, 'pages/passport/login'])
     expect(harness.shell.tabBarHidden.value).toBe(false)
   })
@@ -190,7 +172,7 @@ describe('the codes and the poll', () => {
     expect(release).toBeTypeOf('function')
     harness.shell.appHide()
     release()
-    await settle()
+    await advance()
     await advance(10000)
     expect(requests('/payment/cashier/get/outOrderNo')).toEqual([])
     expect(requests('/wallet/wallet/check')).toEqual([])
@@ -199,7 +181,7 @@ describe('the codes and the poll', () => {
 
     // the next show polls at once and finds the same order
     harness.shell.appShow()
-    await settle()
+    await advance()
     expect(polls()).toBe(2)
     expect(padOpen()).toBe(true)
   })
@@ -209,12 +191,12 @@ describe('the codes and the poll', () => {
     await merchantScan(12.5, 30)
     standin.state.failures.push({ path: '/buyer/buyer/payment/cashier/get/outOrderNo', mode: 'error', times: 1 })
     await open()
-    expect(feedback.toasts).toEqual(['服务器异常'])
+    expect(toasts()).toEqual(['服务器异常'])
     await advance(9000)
     expect(polls()).toBe(1)
 
     harness.shell.fire(harness.shell.top()!, 'pullDownRefresh')
-    await settle()
+    await advance()
     expect(polls()).toBe(2)
     expect(requests('/payment/cashier/get/outOrderNo')).toHaveLength(2)
     expect(platformRecords({ capability: 'runtime', call: 'launchMiniProgram' })).toHaveLength(1)
@@ -237,7 +219,7 @@ describe('paying the order a merchant scanned', () => {
     expect(requests('/payment/cashier/pay')).toHaveLength(1)
     expect(recordedPayWay(standin.state, orderSn)).toBe('WALLET')
     expect(requests('/payment/cashier/close/cache/order')).toHaveLength(1)
-    expect(feedback.toasts).toEqual(['支付成功!'])
+    expect(toasts()).toEqual(['支付成功!'])
     expect(stack()).toEqual([
       [PAGE, {}],
       ['pages/pageA/codeSuccess', { price: '30', backhome: '2' }],
@@ -251,7 +233,7 @@ describe('paying the order a merchant scanned', () => {
     const orderSn = await merchantScan(0, 30)
     await open()
     await harness.wrapper.find('.m-pay__close').trigger('click')
-    await settle()
+    await advance()
     expect(cancellationsOf(standin.state, orderSn)).toBe(1)
     expect(polls()).toBe(2)
     await advance(3000)
@@ -276,7 +258,7 @@ describe('paying the order a merchant scanned', () => {
 
     standin.state.paidSns.add(signed.reqsn)
     drive('returnToApp')
-    await settle()
+    await advance()
     expect(requests('/payment/cashier/result').map((r) => r.query.sn)).toEqual([orderSn])
     expect(stack()).toEqual([
       [PAGE, {}],
@@ -295,7 +277,7 @@ describe('paying the order a merchant scanned', () => {
     await merchantScan(0, 8)
 
     drive('returnToApp')
-    await settle()
+    await advance()
     const checks = () => requests('/payment/cashier/result')
     expect(checks()).toHaveLength(1)
     expect(padOpen()).toBe(true)
@@ -313,7 +295,7 @@ describe('paying the order a merchant scanned', () => {
     // a later show asks once more, and cancels no second time
     harness.shell.appHide()
     harness.shell.appShow()
-    await settle()
+    await advance()
     await advance(5000)
     expect(checks()).toHaveLength(5)
     expect(cancellationsOf(standin.state, launchedSn)).toBe(1)
@@ -330,13 +312,13 @@ describe('the pay way and the controls', () => {
     const marks = () => harness.wrapper.findAll('.way-sheet__row').map((row) => row.attributes('aria-checked'))
     expect(marks()).toEqual(['true', 'false'])
     await harness.wrapper.findAll('.way-sheet__row')[1].trigger('click')
-    await settle()
+    await advance()
     expect(harness.shell.tabBarHidden.value).toBe(false)
     expect(page.find('.code-card__way-name').text()).toBe('支付宝')
     expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
 
     await harness.shell.reLaunch('/' + PAGE)
-    await settle()
+    await advance()
     expect(harness.top().find('.code-card__way-name').text()).toBe('微信支付')
   })
 
@@ -345,10 +327,10 @@ describe('the pay way and the controls', () => {
     const page = await open()
     harness.shell.appHide()
     harness.shell.appShow()
-    await settle()
+    await advance()
     expect(appEventListenerCount('payWay')).toBe(1)
     emitAppEvent('payWay', { ...ALIPAY_WAY })
-    await settle()
+    await advance()
     expect(page.find('.code-card__way-name').text()).toBe('支付宝')
     expect(page.find('.code-card__way-icon').attributes('src')).toBe('/static/stored/alipay.png')
     await page.find('.code-card__way').trigger('click')
@@ -366,7 +348,7 @@ describe('the pay way and the controls', () => {
     expect(page.find('.balance-card__figure').text()).toBe('******')
     expect(page.find('.balance-card__eye img').attributes('src')).toBe('/static/task/preview-close.png')
     await page.find('.balance-card__figure').trigger('click')
-    await settle()
+    await advance()
     expect(harness.shell.top()!.route).toBe('pages/mine/deposit/index')
   })
 
@@ -378,7 +360,7 @@ describe('the pay way and the controls', () => {
     loginAs(MEMBER.id)
     const page = await open()
     await page.find(selector).trigger('click')
-    await settle()
+    await advance()
     expect(stack()[1]).toEqual([route, query])
   })
 
@@ -386,7 +368,7 @@ describe('the pay way and the controls', () => {
     loginAs(MEMBER.id)
     const page = await open()
     await page.find('.code-card__refresh').trigger('click')
-    await settle()
+    await advance()
     expect(requests('/passport/member/paymentCode')).toHaveLength(2)
   })
 })

@@ -1,30 +1,18 @@
-import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test/standin'
 import { recordedPayWay } from '../../../../standin/routes/payment'
 import { drive, platformRecords } from '@/platform/records'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
+import { toasts } from '@/test/feedback'
+import { orderUuid } from '@/composables/paymentSteps'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount, emitAppEvent } from '@/utils/eventBus'
-import { storage } from '@/utils/storage'
 import { ALIPAY_WAY } from '@/utils/wallet'
 import Stored from './stored.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string } | string) => {
-      feedback.toasts.push(typeof options === 'string' ? options : options.title)
-    }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
 
 const PAGE = 'pages/tabbar/stored/stored'
 const LEVELS = `${apiBase.common}/common/content/get/money/list`
@@ -34,22 +22,12 @@ const { standin, server, loginAs } = useStandin()
 let harness: ReturnType<typeof mountShell>
 let unwire: Array<() => void> = []
 
-beforeEach(() => {
-  feedback.toasts.length = 0
-})
 afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/home/index')
   harness?.unmount()
   for (const off of unwire) off()
   unwire = []
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 async function open(type = '1') {
   harness = mountShell({ [PAGE]: Stored })
@@ -68,7 +46,9 @@ const tiles = () => harness.top().findAll('.amount-tiles__tile')
 const tileValues = () => tiles().map((tile) => tile.find('.amount-tiles__value').text())
 
 async function tapTile(value: string): Promise<void> {
-  await tiles().find((tile) => tile.find('.amount-tiles__value').text() === value)!.trigger('click')
+  await tiles()
+    .find((tile) => tile.find('.amount-tiles__value').text() === value)!
+    .trigger('click')
 }
 
 async function submit(): Promise<void> {
@@ -128,11 +108,18 @@ describe('the amount tiles', () => {
   ])('type %s', async (_, type, expected) => {
     loginAs('1001')
     await open(type)
-    expect(harness.top().findAll('.amount-tiles__gold').map((gold) => gold.element.textContent)).toEqual(expected)
+    expect(
+      harness
+        .top()
+        .findAll('.amount-tiles__gold')
+        .map((gold) => gold.element.textContent),
+    ).toEqual(expected)
   })
 
   it('matches a level given as the text "100" with the gold of the number 100', async () => {
-    server.use(mock.get(LEVELS, () => HttpResponse.json({ success: true, code: 200, message: '', result: [{ rechargeMoney: '100', level: 1 }] })))
+    server.use(
+      mock.get(LEVELS, () => HttpResponse.json({ success: true, code: 200, message: '', result: [{ rechargeMoney: '100', level: 1 }] })),
+    )
     loginAs('1001')
     await open('0')
     expect(harness.top().find('.amount-tiles__gold').text()).toBe('送10金币')
@@ -145,7 +132,10 @@ describe('the amount tiles', () => {
     expect(page.find('.vip-badge').text()).toBe('V2')
     expect(page.find('.stored__figure').text()).toBe('250.00')
     expect(page.find('.stored__sort-code').text()).toBe('K.1001')
-    expect(page.findAll('.stored-tips__line').map((line) => line.text())).toEqual(['储值金额仅可在禾粒粒平台及合作商家消费', '储值赠送部分不可提现'])
+    expect(page.findAll('.stored-tips__line').map((line) => line.text())).toEqual([
+      '储值金额仅可在禾粒粒平台及合作商家消费',
+      '储值赠送部分不可提现',
+    ])
   })
 
   it('clears a tile tapped twice, and then asks for an amount', async () => {
@@ -155,7 +145,7 @@ describe('the amount tiles', () => {
     await tapTile('500')
     expect(harness.top().findAll('.amount-tiles__tile--active')).toHaveLength(0)
     await submit()
-    expect(feedback.toasts).toEqual(['请选择储值金额'])
+    expect(toasts()).toEqual(['请选择储值金额'])
     expect(requests('/trade/recharge')).toEqual([])
   })
 
@@ -163,7 +153,7 @@ describe('the amount tiles', () => {
     await open()
     await submit()
     expect(harness.shell.top()!.route).toBe('pages/passport/login')
-    expect(feedback.toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -228,9 +218,9 @@ describe('recharging', () => {
     standin.state.failures.push({ path: '/buyer/buyer/trade/recharge', mode: 'error', times: 1 })
     await tapTile('200')
     await submit()
-    expect(feedback.toasts).toEqual(['服务器异常'])
+    expect(toasts()).toEqual(['服务器异常'])
     const failedUuid = requests('/trade/recharge')[0].headers.orderuuid
-    expect(storage.getOrderUuid()).not.toBe(failedUuid)
+    expect(orderUuid()).not.toBe(failedUuid)
     // a failed attempt keeps the amount chosen
     await submit()
     const uuids = requests('/trade/recharge').map((r) => r.headers.orderuuid)

@@ -1,6 +1,6 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import StoredRecord from './storedRecord.vue'
 
@@ -13,13 +13,6 @@ afterEach(async () => {
   await harness?.shell.reLaunch('/pages/tabbar/home/index')
   harness?.unmount()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 async function open(memberId: string) {
   loginAs(memberId)

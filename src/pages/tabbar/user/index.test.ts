@@ -1,18 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 import { nextTick } from 'vue'
-import { showToast } from '@/platform/feedback'
 import { platformRecords } from '@/platform/records'
 import { appConfig } from '@/utils/appConfig'
 import { emitAppEvent } from '@/utils/eventBus'
-import { mineArea, openAt, settled, stack } from './components/testing'
+import { mineArea, openAt, stack } from './components/testing'
 import { useStandin } from '@/test/standin'
 import UserIndex from './index.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/tabbar/user/index'
 const WALLET = '/buyer/buyer/wallet/wallet'
@@ -22,7 +17,8 @@ const { standin, loginAs } = useStandin()
 async function open(memberId?: string) {
   if (memberId) loginAs(memberId)
   const harness = await openAt({ [PATH]: UserIndex }, '/' + PATH)
-  await settled(() => expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0))
+  await settle()
+  expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0)
   return harness
 }
 
@@ -38,7 +34,8 @@ function button(page: ReturnType<Awaited<ReturnType<typeof open>>['top']>, text:
 describe('the 我的 tab', () => {
   it('shows a logged-in member the name, level, balance and figures, and the first goods page', async () => {
     const { top } = await open('1001')
-    await settled(() => expect(top().find('.vip-badge').exists()).toBe(true))
+    await settle()
+    expect(top().find('.vip-badge').exists()).toBe(true)
     const page = top()
     expect(page.find('.member-card__name').text()).toBe('禾小粒')
     expect(page.find('.vip-badge').text()).toBe('V2')
@@ -61,16 +58,29 @@ describe('the 我的 tab', () => {
     expect(standin.state.requests.some((request) => request.path === WALLET)).toBe(false)
   })
 
-  it.each(['点击登录', '会员中心', '查看会员专属权益', '0.00粒粒', '积分', '全部', '待付款', '退款/售后', '粒粒储值', '操作指南', '地址', '客服', '设置'])(
-    'a logged-out tap on "%s" opens the login page',
-    async (label) => {
-      const { top } = await open()
-      const found = top().findAll('button').find((node) => node.text().includes(label) || node.attributes('aria-label') === label)
-      await found!.trigger('click')
-      await flushPromises()
-      expect(stack()).toEqual([PATH, 'pages/passport/login'])
-    },
-  )
+  it.each([
+    '点击登录',
+    '会员中心',
+    '查看会员专属权益',
+    '0.00粒粒',
+    '积分',
+    '全部',
+    '待付款',
+    '退款/售后',
+    '粒粒储值',
+    '操作指南',
+    '地址',
+    '客服',
+    '设置',
+  ])('a logged-out tap on "%s" opens the login page', async (label) => {
+    const { top } = await open()
+    const found = top()
+      .findAll('button')
+      .find((node) => node.text().includes(label) || node.attributes('aria-label') === label)
+    await found!.trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([PATH, 'pages/passport/login'])
+  })
 
   it.each([
     ['全部', 'pages/order/myOrder?status=0'],
@@ -91,9 +101,10 @@ describe('the 我的 tab', () => {
     expect(stack()).toEqual([PATH, target])
   })
 
-  it('opens the figures\' pages for a logged-in member', async () => {
+  it("opens the figures' pages for a logged-in member", async () => {
     const { shell, top } = await open('1001')
-    await settled(() => expect(top().find('.member-card__figure').text()).toBe('250.00粒粒'))
+    await settle()
+    expect(top().find('.member-card__figure').text()).toBe('250.00粒粒')
     const targets: string[] = []
     for (const index of [0, 1, 2, 3]) {
       await top().findAll('.member-card__figure')[index].trigger('click')
@@ -102,7 +113,12 @@ describe('the 我的 tab', () => {
       await shell.navigateBack(1)
       await flushPromises()
     }
-    expect(targets).toEqual(['pages/mine/deposit/index', 'pages/mine/point/myPoint', 'pages/mine/goldcoinsDetails', 'pages/mine/cardCouponPrize'])
+    expect(targets).toEqual([
+      'pages/mine/deposit/index',
+      'pages/mine/point/myPoint',
+      'pages/mine/goldcoinsDetails',
+      'pages/mine/cardCouponPrize',
+    ])
   })
 
   it.each([
@@ -112,7 +128,8 @@ describe('the 我的 tab', () => {
     const { top } = await open()
     emitAppEvent('page-scroll', { scrollTop })
     await nextTick()
-    await settled(() => expect(top().find('.mine-head__streak').exists()).toBe(full))
+    await settle()
+    expect(top().find('.mine-head__streak').exists()).toBe(full)
     expect(top().find('.mine-head__member').exists()).toBe(!full)
     if (!full) {
       expect(top().find('.mine-head__name').text()).toBe('立即登录')
@@ -124,15 +141,20 @@ describe('the 我的 tab', () => {
     const { shell, top } = await open('1001')
     const visible = () => top().find('.notice-modal').exists() && top().find('.notice-modal').isVisible()
     await top().find('.mine-head__streak').trigger('click')
-    await settled(() => expect(visible()).toBe(true))
+    await settle()
+    expect(visible()).toBe(true)
     await top().find('.notice-modal__look').trigger('click')
     await flushPromises()
-    expect(stack()[1]).toMatch(/^pages\/tabbar\/home\/web-view\?type=image&title=%E7%B3%BB%E7%BB%9F%E5%85%AC%E5%91%8A&src=http.*\/images\/notice_01\.jpg$/)
+    expect(stack()[1]).toMatch(
+      /^pages\/tabbar\/home\/web-view\?type=image&title=%E7%B3%BB%E7%BB%9F%E5%85%AC%E5%91%8A&src=http.*\/images\/notice_01\.jpg$/,
+    )
     await shell.navigateBack(1)
     await flushPromises()
-    await settled(() => expect(visible()).toBe(false))
+    await settle()
+    expect(visible()).toBe(false)
     await top().find('.mine-head__streak').trigger('click')
-    await settled(() => expect(visible()).toBe(true))
+    await settle()
+    expect(visible()).toBe(true)
     expect(stack()).toEqual([PATH])
   })
 
@@ -145,24 +167,32 @@ describe('the 我的 tab', () => {
 
   it('keeps the figures of the last show when the wallet reply fails, and shows the server message once', async () => {
     const { shell, top } = await open('1001')
-    await settled(() => expect(top().find('.member-card__figure').text()).toBe('250.00粒粒'))
+    await settle()
+    expect(top().find('.member-card__figure').text()).toBe('250.00粒粒')
     standin.state.wallets.get('1001')!.masterCardWallet = 500
     standin.state.failures.push({ path: WALLET, mode: 'error', times: 1 })
     await shell.navigateTo('/pages/mine/settingCenter')
     await shell.navigateBack(1)
-    await settled(() => expect(standin.state.failures).toHaveLength(0))
+    await settle()
+    expect(standin.state.failures).toHaveLength(0)
     expect(top().find('.member-card__figure').text()).toBe('250.00粒粒')
     // the next show finds the new balance
     await shell.navigateTo('/pages/mine/settingCenter')
     await shell.navigateBack(1)
-    await settled(() => expect(top().find('.member-card__figure').text()).toBe('550.00粒粒'))
+    await settle()
+    expect(top().find('.member-card__figure').text()).toBe('550.00粒粒')
   })
 
   it('keeps the figures and says the network failed when a figure call gets no reply', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     standin.state.failures.push({ path: WALLET, mode: 'refuse', times: 1 })
     const { top } = await open('1001')
-    await settled(() => expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 }))
+    await settle()
+    expect(platformRecords({ call: 'showToast' }).map((entry) => entry.args)).toContainEqual({
+      title: '网络异常，请稍后重试',
+      icon: 'none',
+      duration: 2000,
+    })
     expect(top().find('.member-card__figure').text()).toBe('0.00粒粒')
     expect(top().find('.vip-badge').exists()).toBe(false)
   })
@@ -170,25 +200,32 @@ describe('the 我的 tab', () => {
   it('shows "暂无商品数据" when there are no recommended goods, and the retry row when a page fails', async () => {
     mineArea(standin.state).goods = []
     const { shell, top } = await openAt({ [PATH]: UserIndex }, '/' + PATH)
-    await settled(() => expect(top().find('.paged-list__empty-tip').text()).toBe('暂无商品数据'))
-    mineArea(standin.state).goods = [{ id: 'g1', goodsId: 'goods1', goodsName: '五常大米', thumbnail: '', small: '', price: 30, promotionPrice: 25 }]
+    await settle()
+    expect(top().find('.paged-list__empty-tip').text()).toBe('暂无商品数据')
+    mineArea(standin.state).goods = [
+      { id: 'g1', goodsId: 'goods1', goodsName: '五常大米', thumbnail: '', small: '', price: 30, promotionPrice: 25 },
+    ]
     await shell.navigateTo('/pages/mine/settingCenter')
     await shell.navigateBack(1)
-    await settled(() => expect(top().findAll('.mine-good')).toHaveLength(1))
+    await settle()
+    expect(top().findAll('.mine-good')).toHaveLength(1)
     standin.state.failures.push({ path: GOODS, mode: 'malformed', times: 1 })
     await shell.navigateTo('/pages/mine/settingCenter')
     await shell.navigateBack(1)
-    await settled(() => expect(top().find('.paged-list__error').exists()).toBe(true))
+    await settle()
+    expect(top().find('.paged-list__error').exists()).toBe(true)
     expect(top().findAll('.mine-good')).toHaveLength(1)
   })
 
   it('reloads the figures and restarts the goods from page 1 on each return to the tab', async () => {
     const { shell } = await open('1001')
     const count = (path: string) => standin.state.requests.filter((request) => request.path === path).length
-    await settled(() => expect(count(WALLET)).toBe(1))
+    await settle()
+    expect(count(WALLET)).toBe(1)
     await shell.navigateTo('/pages/mine/settingCenter')
     await shell.navigateBack(1)
-    await settled(() => expect(count(WALLET)).toBe(2))
+    await settle()
+    expect(count(WALLET)).toBe(2)
     const pages = standin.state.requests.filter((request) => request.path === GOODS).map((request) => request.query.pageNumber)
     expect(pages).toEqual(['1', '1'])
   })
@@ -202,7 +239,10 @@ describe('the 我的 tab', () => {
 
   it.each([
     ['no guide', () => (mineArea(standin.state).guide = null)],
-    ['a failed reply', () => standin.state.failures.push({ path: '/common/common/common/content/txt/OPERATION_VIDEO', mode: 'error', times: 1 })],
+    [
+      'a failed reply',
+      () => standin.state.failures.push({ path: '/common/common/common/content/txt/OPERATION_VIDEO', mode: 'error', times: 1 }),
+    ],
   ])('"操作指南" does nothing for a logged-in member with %s', async (_case, arrange) => {
     arrange()
     const { top } = await open('1001')

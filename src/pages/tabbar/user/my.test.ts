@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 import { platformRecords } from '@/platform/records'
-import { mineArea, openAt, settled, stack } from './components/testing'
+import { mineArea, openAt, stack } from './components/testing'
 import { useStandin } from '@/test/standin'
 import My from './my.vue'
 
@@ -13,14 +14,18 @@ const { standin, loginAs } = useStandin()
 async function open(memberId?: string) {
   if (memberId) loginAs(memberId)
   const harness = await openAt({ [PATH]: My }, '/' + PATH)
-  await settled(() => expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0))
+  await settle()
+  expect(harness.top().findAll('.mine-good').length).toBeGreaterThan(0)
   return harness
 }
 
 type Harness = Awaited<ReturnType<typeof open>>
 
 function button(harness: Harness, text: string) {
-  const found = harness.top().findAll('button').find((node) => node.text() === text || node.text().includes(text))
+  const found = harness
+    .top()
+    .findAll('button')
+    .find((node) => node.text() === text || node.text().includes(text))
   if (!found) throw new Error(`no button "${text}"`)
   return found
 }
@@ -30,7 +35,8 @@ const goodsRequests = () => standin.state.requests.filter((request) => request.p
 describe('the older me page', () => {
   it('shows a logged-in member the level line, the money row, the shortcuts and the first goods', async () => {
     const harness = await open('1001')
-    await settled(() => expect(harness.top().find('.my__level-name').text()).toBe('会员等级：V2'))
+    await settle()
+    expect(harness.top().find('.my__level-name').text()).toBe('会员等级：V2')
     const page = harness.top()
     expect(page.find('.my__name').text()).toBe('禾小粒')
     expect(page.find('.my__level-picture').attributes('src')).toBe('/static/mine/level.png')
@@ -54,12 +60,15 @@ describe('the older me page', () => {
     expect(standin.state.requests.some((request) => request.path === WALLET)).toBe(false)
   })
 
-  it.each(['点击登录', '会员中心', '全部订单', '待评价', '我的预约', '操作指南'])('a logged-out tap on "%s" opens the login page', async (label) => {
-    const harness = await open()
-    await button(harness, label).trigger('click')
-    await flushPromises()
-    expect(stack()).toEqual([PATH, 'pages/passport/login'])
-  })
+  it.each(['点击登录', '会员中心', '全部订单', '待评价', '我的预约', '操作指南'])(
+    'a logged-out tap on "%s" opens the login page',
+    async (label) => {
+      const harness = await open()
+      await button(harness, label).trigger('click')
+      await flushPromises()
+      expect(stack()).toEqual([PATH, 'pages/passport/login'])
+    },
+  )
 
   it.each([
     ['可用粒粒', 'pages/mine/deposit/index'],
@@ -91,12 +100,14 @@ describe('the older me page', () => {
     const harness = await open('1001')
     const page = harness.shell.top()!
     harness.shell.fire(page, 'reachBottom')
-    await settled(() => expect(harness.top().find('.my__status').text()).toBe('没有更多啦'))
+    await settle()
+    expect(harness.top().find('.my__status').text()).toBe('没有更多啦')
     expect(harness.top().findAll('.mine-good')).toHaveLength(12)
     page.refreshing.value = true
     harness.shell.fire(page, 'pullDownRefresh')
     expect(page.refreshing.value).toBe(false)
-    await settled(() => expect(goodsRequests().map((request) => request.query.pageNumber)).toEqual(['1', '2', '1']))
+    await settle()
+    expect(goodsRequests().map((request) => request.query.pageNumber)).toEqual(['1', '2', '1'])
     expect(harness.top().findAll('.mine-good')).toHaveLength(10)
     expect(standin.state.requests.filter((request) => request.path === WALLET)).toHaveLength(2)
   })
@@ -105,21 +116,33 @@ describe('the older me page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     mineArea(standin.state).goods = []
     const harness = await openAt({ [PATH]: My }, '/' + PATH)
-    await settled(() => expect(harness.top().find('.my__status').text()).toBe('数据为空'))
+    await settle()
+    expect(harness.top().find('.my__status').text()).toBe('数据为空')
     expect(harness.top().find('.my__empty').exists()).toBe(true)
 
-    mineArea(standin.state).goods = Array.from({ length: 10 }, (_, i) => ({ id: `g${i}`, goodsId: `goods${i}`, goodsName: `米${i}`, thumbnail: '', small: '', price: 10, promotionPrice: 8 }))
+    mineArea(standin.state).goods = Array.from({ length: 10 }, (_, i) => ({
+      id: `g${i}`,
+      goodsId: `goods${i}`,
+      goodsName: `米${i}`,
+      thumbnail: '',
+      small: '',
+      price: 10,
+      promotionPrice: 8,
+    }))
     const page = harness.shell.top()!
     harness.shell.fire(page, 'pullDownRefresh')
-    await settled(() => expect(harness.top().findAll('.mine-good')).toHaveLength(10))
+    await settle()
+    expect(harness.top().findAll('.mine-good')).toHaveLength(10)
     standin.state.failures.push({ path: GOODS, mode: 'refuse', times: 1 })
     harness.shell.fire(page, 'reachBottom')
-    await settled(() => expect(standin.state.failures).toHaveLength(0))
+    await settle()
+    expect(standin.state.failures).toHaveLength(0)
     expect(harness.top().findAll('.mine-good')).toHaveLength(10)
     expect(harness.top().find('.my__status').text()).toBe('数据加载中...')
     // the failed page is asked again
     harness.shell.fire(page, 'reachBottom')
-    await settled(() => expect(harness.top().find('.my__status').text()).toBe('没有更多啦'))
+    await settle()
+    expect(harness.top().find('.my__status').text()).toBe('没有更多啦')
     expect(goodsRequests().map((request) => request.query.pageNumber)).toEqual(['1', '1', '2', '2'])
   })
 })

@@ -3,7 +3,7 @@
 
 // app
 import { userBankList, type BankInfo } from '@/api/member'
-import { isDone, isRecord } from '@/utils/replies'
+import { isRecord, readReply } from '@/utils/replies'
 
 /** Both pages list only the first page of 99 cards; the app never pages them. */
 export const CARD_PAGE = Object.freeze({ pageNumber: 1, pageSize: 99 })
@@ -42,10 +42,13 @@ function toCard(record: Record<string, unknown>): BankInfo {
  */
 export async function fetchCards(show: (cardNo: string) => string, source: string): Promise<BankInfo[] | undefined> {
   try {
-    const { data } = await userBankList({ ...CARD_PAGE })
-    const records = isDone(data, 'code') && isRecord(data) && isRecord(data.result) ? data.result.records : undefined
+    const { result } = readReply(await userBankList({ ...CARD_PAGE }), 'code')
+    const records = isRecord(result) ? result.records : undefined
     if (!Array.isArray(records)) return undefined
-    return (records as unknown[]).filter(isRecord).map(toCard).map((card) => ({ ...card, bankCardNo: show(card.bankCardNo) }))
+    return (records as unknown[])
+      .filter(isRecord)
+      .map(toCard)
+      .map((card) => ({ ...card, bankCardNo: show(card.bankCardNo) }))
   } catch (error) {
     console.warn(`[${source}] the bank cards could not be read:`, error)
     return undefined

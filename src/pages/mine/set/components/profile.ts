@@ -54,18 +54,17 @@ export function pictureOf(face: unknown): string {
   return typeof face === 'string' && /^https?:\/\//i.test(face) ? face : ''
 }
 
-/** The T005 record in the task list reply; undefined when the list has none. */
-export function profileTaskOf(body: unknown): DailyTask | undefined {
-  const result = isRecord(body) && isRecord(body.result) ? body.result : undefined
-  const daily = result?.['日常任务']
+/** The T005 record of the task list (a done reply's `result`); undefined when the list has none. */
+export function profileTaskOf(result: unknown): DailyTask | undefined {
+  const daily = isRecord(result) ? result['日常任务'] : undefined
   if (!Array.isArray(daily)) return undefined
   const found: unknown = daily.find((task: unknown) => isRecord(task) && task.sn === PROFILE_TASK)
   return isRecord(found) ? (found as unknown as DailyTask) : undefined
 }
 
-/** The gold coins of the first prize of a prize reply; 0 when there is none. */
-export function prizeNumOf(body: unknown): number {
-  const first: unknown = isRecord(body) && Array.isArray(body.result) ? body.result[0] : undefined
+/** The gold coins of the first prize of the prize list (a done reply's `result`); 0 when there is none. */
+export function prizeNumOf(result: unknown): number {
+  const first: unknown = Array.isArray(result) ? result[0] : undefined
   const prize = isRecord(first) ? Number(first.prizeNum) : 0
   return Number.isFinite(prize) ? prize : 0
 }

@@ -1,18 +1,13 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { showModal } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { BINDING_DUE_KEY } from '@/session'
 import { store } from '@/store'
+import { answerModals, modals } from '@/test/feedback'
+import { settle } from '@/test/settle'
+import { useStandin } from '@/test/standin'
 import { BIND_DATA_KEY, storage } from '@/utils/storage'
 import BindMobile from './bindMobile.vue'
-import { openPage, passSlider, routes, settled, slider, toastTitles, toasts } from './components/testing'
-import { useStandin } from '@/test/standin'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+import { openPage, passSlider, routes, slider, toastTitles, toasts } from '@/test/pages'
 
 const PATH = 'pages/mine/set/securityCenter/bindMobile'
 const NEW_MOBILE = '13900000009'
@@ -32,21 +27,22 @@ async function askCode(view: Awaited<ReturnType<typeof open>>, mobile = NEW_MOBI
   await view.field('mobile').setValue(mobile)
   await view.tips().trigger('click')
   await passSlider()
-  await settled(() => expect(toastTitles()).toContain('验证码已发送'))
+  await settle()
+  expect(toastTitles()).toContain('验证码已发送')
   return standin.state.smsCodes.get(mobile)!
 }
 
 async function bind(view: Awaited<ReturnType<typeof open>>, code: string) {
   await view.field('code').setValue(code)
   await view.page.find('form').trigger('submit')
-  await flushPromises()
+  await settle()
 }
 
 /** Another page covers the binding page and goes again, as when the member reads the SMS. */
 async function coverAndReturn(view: Awaited<ReturnType<typeof open>>) {
   await view.shell.shell.navigateTo('/pages/mine/notice/notice')
   await view.shell.shell.navigateBack(1)
-  await flushPromises()
+  await settle()
 }
 
 describe('the binding form', () => {
@@ -105,7 +101,8 @@ describe('asking for a code', () => {
     await view.field('mobile').setValue(NEW_MOBILE)
     await view.tips().trigger('click')
     await passSlider()
-    await settled(() => expect(toastTitles()).toEqual(['服务器异常']))
+    await settle()
+    expect(toastTitles()).toEqual(['服务器异常'])
     expect(toasts()[0].duration).toBe(2000)
     expect(slider()?.getAttribute('aria-valuenow')).toBe('0')
   })
@@ -118,7 +115,8 @@ describe('binding from the profile', () => {
     await coverAndReturn(view)
     expect(storage.getAccessToken()).toBe(view.session.token)
     await bind(view, code)
-    await settled(() => expect(routes()).toEqual(['pages/tabbar/user/index']))
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
     expect(toastTitles()).toContain('绑定成功!')
     expect(storage.getUserInfo()).toMatchObject({ id: '1001', mobile: NEW_MOBILE })
     expect(store.state.userInfo.mobile).toBe(NEW_MOBILE)
@@ -129,14 +127,25 @@ describe('binding from the profile', () => {
     const view = await open('username=demo1001&isBind=true')
     await askCode(view)
     await bind(view, '000000')
-    await settled(() => expect(toastTitles().at(-1)).toBe('验证码错误'))
+    await settle()
+    expect(toastTitles().at(-1)).toBe('验证码错误')
     expect(toasts().at(-1)?.duration).toBe(2500)
     expect(view.page.find('form').exists()).toBe(true)
   })
 })
 
+const HAND_OVER = ['type', 'openid', 'unionId', 'nickname', 'avatar']
+
 describe('the forced binding after a login', () => {
-  const forced = () => open('username=demo1003&login=1', '1003', { mobile: '' })
+  /** The binding page as this device's channel login opens it for a member without mobile. */
+  async function forcedFor(memberId: string, changes = {}) {
+    const session = loginAs(memberId, { mobile: '', ...changes })
+    // what the channel login leaves: its hand-over values and the mark of its forced binding
+    for (const key of HAND_OVER) setStorageSync(key, 'x')
+    setStorageSync(BINDING_DUE_KEY, session.token)
+    return open(`username=demo${memberId}&login=1`, memberId, { mobile: '', ...changes })
+  }
+  const forced = () => forcedFor('1003')
 
   it('empties the stored session when covered, still binds with the session token, and goes to the inviter page', async () => {
     const view = await forced()
@@ -147,7 +156,8 @@ describe('the forced binding after a login', () => {
     expect(storage.getHasLogin()).toBe(false)
 
     await bind(view, code)
-    await settled(() => expect(routes().at(-1)).toBe('pages/pageA/bindPromotion/bindPromotion'))
+    await settle()
+    expect(routes().at(-1)).toBe('pages/pageA/bindPromotion/bindPromotion')
     const bindRequest = standin.state.requests.find((request) => request.path.endsWith('/bindMobile'))
     expect(bindRequest?.headers.accesstoken).toBe('[redacted]')
     // the reply's new session replaced the one of the login
@@ -161,7 +171,8 @@ describe('the forced binding after a login', () => {
     setStorageSync(BIND_DATA_KEY, { id: '1700000000-1001', type: 'member' })
     const code = await askCode(view, '13900000003')
     await bind(view, code)
-    await settled(() => expect(standin.state.members.find((member) => member.id === '1003')?.promotionParent).toBe('1001'))
+    await settle()
+    expect(standin.state.members.find((member) => member.id === '1003')?.promotionParent).toBe('1001')
     expect(routes()).not.toContain('pages/pageA/bindPromotion/bindPromotion')
   })
 
@@ -169,13 +180,55 @@ describe('the forced binding after a login', () => {
     ['cancelled', false, 2],
     ['confirmed', true, 1],
   ])('back asks "未绑定手机号，不可登录"; %s', async (_, confirm, pages) => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    answerModals(confirm)
     const view = await forced()
     await view.shell.shell.backKey()
-    await flushPromises()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '未绑定手机号，不可登录' })
+    await settle()
+    expect(modals()).toEqual([expect.objectContaining({ content: '未绑定手机号，不可登录' })])
     expect(routes()).toHaveLength(pages)
     expect(storage.getAccessToken()).toBe(confirm ? '' : view.session.token)
     if (confirm) expect(routes()).toEqual(['pages/tabbar/user/index'])
+  })
+
+  it('ends the session at once after a refused binding, and binds on the next try with the login token', async () => {
+    const view = await forced()
+    const code = await askCode(view, '13900000003')
+    await bind(view, '000000')
+    expect(toastTitles().at(-1)).toBe('验证码错误')
+    expect([storage.getAccessToken(), storage.getRefreshToken(), storage.getUserInfo(), storage.getHasLogin()]).toEqual(['', '', {}, false])
+    for (const key of HAND_OVER) expect(getStorageSync(key)).toBe('')
+    expect(view.page.find('form').exists()).toBe(true)
+
+    await bind(view, code)
+    await settle()
+    expect(storage.getUserInfo()).toMatchObject({ id: '1003', mobile: '13900000003' })
+    expect(routes().at(-1)).toBe('pages/pageA/bindPromotion/bindPromotion')
+  })
+
+  it('lands an older account whose session the binding renewed on the home tab', async () => {
+    const view = await forcedFor('1002', { isRegisterLabel: false })
+    const code = await askCode(view, '13900000002')
+    await bind(view, code)
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+    expect(storage.getUserInfo()).toMatchObject({ id: '1002', mobile: '13900000002' })
+  })
+})
+
+describe('a binding page that no login of this device opened', () => {
+  it.each([
+    ['a link with the login query', 'username=demo1001&login=1'],
+    ['no query at all', 'username=demo1001'],
+  ])('leaves the stored session alone when left: %s', async (_, query) => {
+    const view = await open(query)
+    await coverAndReturn(view)
+    expect(storage.getAccessToken()).toBe(view.session.token)
+    await view.shell.shell.backKey()
+    await settle()
+    expect(modals()).toEqual([])
+    expect(routes()).toEqual(['pages/tabbar/user/index'])
+    expect(storage.getAccessToken()).toBe(view.session.token)
+    expect(storage.getUserInfo()).toMatchObject({ id: '1001' })
+    expect(storage.getHasLogin()).toBe(true)
   })
 })

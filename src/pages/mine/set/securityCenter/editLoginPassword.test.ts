@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { loginPasswords, openPage, routes, settled, toastTitles } from './components/testing'
+import { settle } from '@/test/settle'
+import { loginPasswords, openPage, routes, toastTitles } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import EditLoginPassword from './editLoginPassword.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/mine/set/securityCenter/editLoginPassword'
 const { standin, loginAs } = useStandin()
@@ -55,7 +51,8 @@ describe('the login password', () => {
     const { submit } = await open('?type=1')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await submit({ 请输入您的旧密码: '123456', 请输入您的密码: 'next-secret', 请再次输入您的密码: 'next-secret' })
-    await settled(() => expect(toastTitles()).toEqual(['修改成功!']))
+    await settle()
+    expect(toastTitles()).toEqual(['修改成功!'])
     expect(loginPasswords(standin.state).get('1001')).toBe(md5('next-secret'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/updatePwdTab')
@@ -64,14 +61,16 @@ describe('the login password', () => {
   it('sets a first password for a member without one', async () => {
     const { submit } = await open('', '1003')
     await submit({ 请输入您的密码: 'first-secret', 请再次输入您的密码: 'first-secret' })
-    await settled(() => expect(toastTitles()).toEqual(['初始化成功!']))
+    await settle()
+    expect(toastTitles()).toEqual(['初始化成功!'])
     expect(loginPasswords(standin.state).get('1003')).toBe(md5('first-secret'))
   })
 
   it('adds nothing to the server refusal and stays', async () => {
     const { submit } = await open('?type=1')
     await submit({ 请输入您的旧密码: 'wrong', 请输入您的密码: 'next', 请再次输入您的密码: 'next' })
-    await settled(() => expect(toastTitles()).toEqual(['旧密码错误']))
+    await settle()
+    expect(toastTitles()).toEqual(['旧密码错误'])
     expect(routes().at(-1)).toBe(PATH)
   })
 })

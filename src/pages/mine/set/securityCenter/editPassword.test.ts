@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { loginPasswords, openPage, passSlider, routes, settled, slider, toastTitles } from './components/testing'
+import { settle } from '@/test/settle'
+import { loginPasswords, openPage, passSlider, routes, slider, toastTitles } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import EditPassword from './editPassword.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/mine/set/securityCenter/editPassword'
 const { standin, loginAs } = useStandin()
@@ -26,10 +22,12 @@ async function prove(view: Awaited<ReturnType<typeof open>>) {
   await view.field('mobile').setValue('13800000001')
   await view.page.find('.mobile-code__tips').trigger('click')
   await passSlider()
-  await settled(() => expect(toastTitles()).toContain('验证码已发送'))
+  await settle()
+  expect(toastTitles()).toContain('验证码已发送')
   await view.field('code').setValue(standin.state.smsCodes.get('13800000001')!)
   await view.page.find('form').trigger('submit')
-  await settled(() => expect(toastTitles()).toContain('验证成功!'))
+  await settle()
+  expect(toastTitles()).toContain('验证成功!')
 }
 
 async function reset(view: Awaited<ReturnType<typeof open>>, password: string, confirmation: string) {
@@ -65,7 +63,8 @@ describe('resetting the login password by the bound mobile', () => {
     expect(view.page.find('h2').text()).toBe('修改密码')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await reset(view, 'new-secret', 'new-secret')
-    await settled(() => expect(toastTitles()).toContain('修改成功!'))
+    await settle()
+    expect(toastTitles()).toContain('修改成功!')
     expect(loginPasswords(standin.state).get('1001')).toBe(md5('new-secret'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/updatePwdTab')
@@ -76,7 +75,8 @@ describe('resetting the login password by the bound mobile', () => {
     await view.field('mobile').setValue('13800000001')
     await view.field('code').setValue('000000')
     await view.page.find('form').trigger('submit')
-    await settled(() => expect(toastTitles()).toEqual(['请先获取验证码']))
+    await settle()
+    expect(toastTitles()).toEqual(['请先获取验证码'])
     expect(view.page.find('h2').text()).toBe('安全验证')
   })
 })

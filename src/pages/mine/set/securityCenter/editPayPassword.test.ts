@@ -1,13 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, routes, settled, toastTitles, toasts } from './components/testing'
+import { settle } from '@/test/settle'
+import { openPage, routes, toastTitles, toasts } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import EditPayPassword from './editPayPassword.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/mine/set/securityCenter/editPayPassword'
 const SMS_PATH = '/buyer/buyer/passport/member/sms'
@@ -57,7 +53,8 @@ describe('changing the payment password', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     expect(tips().text()).toBe('获取验证码')
     await tips().trigger('click')
-    await settled(() => expect(toastTitles()).toEqual(['验证码已发送']))
+    await settle()
+    expect(toastTitles()).toEqual(['验证码已发送'])
     expect(standin.state.smsCodes.get('13800000001')).toMatch(/^\d{6}$/)
     expect(tips().text()).toBe('60秒重新获取')
     await tips().trigger('click')
@@ -71,7 +68,8 @@ describe('changing the payment password', () => {
     standin.state.failures.push({ path: SMS_PATH, mode: 'error', times: 1 })
     const { tips } = await open()
     await tips().trigger('click')
-    await settled(() => expect(toastTitles()).toEqual(['服务器异常']))
+    await settle()
+    expect(toastTitles()).toEqual(['服务器异常'])
     expect(toasts()[0].duration).toBe(2000)
     expect(tips().text()).toBe('获取验证码')
   })
@@ -79,10 +77,12 @@ describe('changing the payment password', () => {
   it('changes the password with the code and goes back 1500 ms later', async () => {
     const { tips, fill } = await open()
     await tips().trigger('click')
-    await settled(() => expect(standin.state.smsCodes.get('13800000001')).toBeTruthy())
+    await settle()
+    expect(standin.state.smsCodes.get('13800000001')).toBeTruthy()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await fill('112233', '112233', standin.state.smsCodes.get('13800000001')!)
-    await settled(() => expect(toastTitles()).toContain('修改成功'))
+    await settle()
+    expect(toastTitles()).toContain('修改成功')
     expect(standin.state.payPasswords.get('1001')).toBe('112233')
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/securityCenter')
@@ -91,9 +91,11 @@ describe('changing the payment password', () => {
   it('shows a refused change once and stays', async () => {
     const { tips, fill } = await open()
     await tips().trigger('click')
-    await settled(() => expect(standin.state.smsCodes.get('13800000001')).toBeTruthy())
+    await settle()
+    expect(standin.state.smsCodes.get('13800000001')).toBeTruthy()
     await fill('112233', '112233', '000000')
-    await settled(() => expect(toastTitles()).toEqual(['验证码已发送', '验证码错误']))
+    await settle()
+    expect(toastTitles()).toEqual(['验证码已发送', '验证码错误'])
     expect(standin.state.payPasswords.get('1001')).toBe('123456')
     expect(routes().at(-1)).toBe(PATH)
   })

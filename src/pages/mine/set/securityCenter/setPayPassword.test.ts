@@ -1,16 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 import { getStorageSync } from '@/platform/storage'
-import MyVerification from '@/components/myVerification'
+import MyVerification from '@/components/MyVerification'
 import { PAY_PASSWORD_KEY } from '@/utils/storage'
-import { openPage, passSlider, routes, settled, slider, toastTitles, toasts } from './components/testing'
+import { openPage, passSlider, routes, slider, toastTitles, toasts } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import SetPayPassword from './setPayPassword.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/mine/set/securityCenter/setPayPassword'
 const { standin, loginAs } = useStandin()
@@ -62,7 +58,8 @@ describe('setting the payment password', () => {
 
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await passSlider()
-    await settled(() => expect(toastTitles()).toContain('设置成功!'))
+    await settle()
+    expect(toastTitles()).toContain('设置成功!')
     expect(standin.state.payPasswords.get('1003')).toBe('135790')
     expect(getStorageSync(PAY_PASSWORD_KEY)).toBe(true)
     expect(toasts().find((toast) => toast.title === '设置成功!')?.duration).toBe(2000)
@@ -76,7 +73,8 @@ describe('setting the payment password', () => {
     const { page, fill } = await open('1001')
     await fill('135790', '135790')
     await passSlider()
-    await settled(() => expect(toastTitles()).toEqual(['已设置支付密码，请通过修改支付密码更换']))
+    await settle()
+    expect(toastTitles()).toEqual(['已设置支付密码，请通过修改支付密码更换'])
     expect(standin.state.payPasswords.get('1001')).toBe('123456')
     expect(getStorageSync(PAY_PASSWORD_KEY)).toBe('')
     expect(page.find<HTMLInputElement>('.pay-row__input--password').element.value).toBe('135790')

@@ -1,12 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { openPage, routes, settled } from './components/testing'
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/test/settle'
+import { openPage, routes } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import UpdatePwdTab from './updatePwdTab.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const PATH = 'pages/mine/set/securityCenter/updatePwdTab'
 const { standin, loginAs } = useStandin()
@@ -24,7 +20,8 @@ describe('choosing the login-password page', () => {
   ])('member %s (%s) opens the password page with %s', async (memberId, _, type) => {
     const { shell, rows } = await open(memberId)
     await rows[0].trigger('click')
-    await settled(() => expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/editLoginPassword'))
+    await settle()
+    expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/editLoginPassword')
     expect(shell.shell.top()?.search).toBe(type)
   })
 
@@ -32,14 +29,16 @@ describe('choosing the login-password page', () => {
     standin.state.failures.push({ path: '/buyer/buyer/passport/member/canInitPassword', mode: 'error', times: 1 })
     const { rows } = await open('1001')
     await rows[0].trigger('click')
-    await settled(() => expect(standin.state.requests).toHaveLength(1))
+    await settle()
+    expect(standin.state.requests).toHaveLength(1)
     expect(routes().at(-1)).toBe(PATH)
   })
 
   it('opens the reset by mobile at once', async () => {
     const { rows } = await open('1001')
     await rows[1].trigger('click')
-    await settled(() => expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/editPassword'))
+    await settle()
+    expect(routes().at(-1)).toBe('pages/mine/set/securityCenter/editPassword')
     expect(standin.state.requests).toHaveLength(0)
   })
 })

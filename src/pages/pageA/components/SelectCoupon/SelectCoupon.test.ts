@@ -1,27 +1,35 @@
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { toasts } from '@/test/feedback'
 import SelectCoupon, { type PickerCoupon } from './SelectCoupon.vue'
-
-const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => {
-  const actual = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...actual,
-    showToast: vi.fn((options: { title: string }) => {
-      feedback.toasts.push(options.title)
-    }),
-  }
-})
-
-beforeEach(() => {
-  feedback.toasts.length = 0
-})
 
 function coupons(): PickerCoupon[] {
   return [
-    { id: 1, name: '九折券', typeName: '全场九折', typeId: 4, discountRatio: 9, conditionAmt: 50, effectiveTime: '2025-05-01 00:00:00', expireTime: '2025-06-30 23:59:59', rules: '满50可用', flg: false },
-    { id: 2, name: '元券', typeName: '满减', typeId: 1, discountRatio: 8, conditionAmt: 10, effectiveTime: '2025-01-01 00:00:00', expireTime: '2025-12-31 00:00:00', rules: '满10可用', flg: false },
+    {
+      id: 1,
+      name: '九折券',
+      typeName: '全场九折',
+      typeId: 4,
+      discountRatio: 9,
+      conditionAmt: 50,
+      effectiveTime: '2025-05-01 00:00:00',
+      expireTime: '2025-06-30 23:59:59',
+      rules: '满50可用',
+      flg: false,
+    },
+    {
+      id: 2,
+      name: '元券',
+      typeName: '满减',
+      typeId: 1,
+      discountRatio: 8,
+      conditionAmt: 10,
+      effectiveTime: '2025-01-01 00:00:00',
+      expireTime: '2025-12-31 00:00:00',
+      rules: '满10可用',
+      flg: false,
+    },
   ]
 }
 
@@ -47,11 +55,13 @@ describe('SelectCoupon', () => {
     await wrapper.findAll('.select-coupon__row')[0].trigger('click')
     expect(wrapper.emitted('update:activeIndex')?.[0]).toEqual(sent === undefined ? undefined : [sent])
     expect(wrapper.emitted('getCoupin')?.[0]?.[1]).toBe(sent === undefined ? undefined : 0)
-    expect(feedback.toasts).toEqual(toast ? [toast] : [])
+    expect(toasts()).toEqual(toast ? [toast] : [])
   })
 
   it('marks only the chosen row', () => {
-    const marks = picker(60, 1).findAll('.select-coupon__row').map((row) => row.attributes('aria-selected'))
+    const marks = picker(60, 1)
+      .findAll('.select-coupon__row')
+      .map((row) => row.attributes('aria-selected'))
     expect(marks).toEqual(['false', 'true'])
   })
 

@@ -34,7 +34,9 @@ describe('the amount rules', () => {
 
 describe('the hand-over of the categories and the form', () => {
   it('reads a ticked list and refuses what is not one', () => {
-    expect(readTickedList('[{"offlineCategoryId":7,"amount":"","name":"a&b=c"}]')).toEqual([{ offlineCategoryId: '7', amount: '', name: 'a&b=c' }])
+    expect(readTickedList('[{"offlineCategoryId":7,"amount":"","name":"a&b=c"}]')).toEqual([
+      { offlineCategoryId: '7', amount: '', name: 'a&b=c' },
+    ])
     for (const bad of ['{', '[]', '{"a":1}', '[{"name":"x"}]', '[null]']) expect(readTickedList(bad)).toBeUndefined()
   })
 

@@ -1,6 +1,7 @@
 // The amount rules of the pay-at-store form: how typed amounts are cut, how the first category
 // row follows the total, and how the ticked categories travel from the category page.
 import { roundYuan, sumYuan } from '@/utils/common'
+import { isRecord } from '@/utils/replies'
 
 /** One category row of the form; `value` stays the empty text until it is computed. */
 export interface AmountRow {
@@ -21,10 +22,6 @@ export interface TickedCategory {
   offlineCategoryId: string
   amount: ''
   name: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function idText(value: unknown): string {

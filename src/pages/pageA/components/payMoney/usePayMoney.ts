@@ -9,30 +9,29 @@
 // Vue
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 // platform
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
+import { checkWechatInstalled } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 // app
 import { getUserWallet } from '@/api/member'
 import { findCouponNewList, scanPrice, type DiscountOrder, type ScanPriceResult } from '@/api/offline'
 import { checkPayPassword } from '@/api/passport'
-import { associatedOrder, createCodeTrade, getCashierrResult, initiatePay } from '@/api/trade'
+import { createCodeTrade } from '@/api/trade'
+import { orderUuid, resetUuid } from '@/composables/paymentSteps'
+import { usePayment, type Payment } from '@/composables/usePayment'
+import { currentMember } from '@/session'
 import { navigateTo, redirectTo } from '@/shell'
 import { store } from '@/store'
 import { roundYuan, toFen } from '@/utils/common'
-import { chacelPayCallback, checkWechatInstalled, orderPayWayBind, resetUuid } from '@/utils/filters'
-import { failureMessage } from '@/utils/request'
-import { isRecord, REQUEST_FAILED, showNetworkFailure, showRefusal, showUnexplained } from '@/utils/replies'
-import { PAY_PASSWORD_KEY, storage } from '@/utils/storage'
-import { readWalletInfo, WECHAT_WAY, type OutsideWay, type WayRow } from '@/utils/wallet'
-import { MINI_PROGRAM_PATH, notifyUrlOf, paymentTypeOf, wxMiniProgramPay } from '@/utils/wxMiniProgramPay'
+import { isRecord, readReply, REQUEST_FAILED, showNetworkFailure, showRefusal, showUnexplained } from '@/utils/replies'
+import { PAY_PASSWORD_KEY } from '@/utils/storage'
+import { readWalletInfo, WECHAT_WAY, type OutsideWay, type WalletInfo, type WayRow } from '@/utils/wallet'
 import type { PickerCoupon } from '../SelectCoupon'
-import { usePaymentResultCheck, type PaymentResult } from '@/composables/usePaymentResultCheck'
 import { amountOf, calculateMoney, compareParts, cutAmount, type PayMoneyForm } from './amounts'
 
 export const PAY_MONEY_FORM_KEY = 'payMoneyForm'
 export const MISSING_STORE = '未获取到门店信息，请重新扫码'
 
-const ORDER_TYPE = 'ORDER'
 const CLIENT = 'APP'
 const RESULT_PAGE = '/pages/pageA/codeSuccess?price='
 const STORED_PAGE = '/pages/pageA/stored/stored'
@@ -92,6 +91,19 @@ function snText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+function warn(what: string, error: unknown): void {
+  console.warn(`${SOURCE} ${what} got no reply:`, error instanceof Error ? error.message : error)
+}
+
+/** The store's name, from the first record that carries one. */
+function storeNameOf(records: readonly unknown[]): string {
+  for (const entry of records) {
+    const name = isRecord(entry) ? snText(entry.storeName) : ''
+    if (name) return name
+  }
+  return ''
+}
+
 function finiteNumber(value: unknown): number | undefined {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(parsed) ? parsed : undefined
@@ -125,29 +137,25 @@ export function usePayMoney(options: PayMoneyOptions) {
   const payIcon = ref(WECHAT_WAY.icon)
   const priceInfo = shallowRef<ScanPriceResult | Record<string, never>>({})
   const payInfo = reactive({ payMoney: 0, offsetMoney: 0, offsetTheCost: 0 })
-  const sn = ref('')
-  const paySn = ref('')
+  /** whom the member pays, when a record the page fetched names the store */
+  const storeName = ref('')
   const calculateStatus = ref(false)
   const createOrderStatus = ref(false)
   const popupShow = ref(false)
   const couponShow = ref(false)
 
-  let showing = false
   let unloaded = false
-  let balancePaying = false
-  /** the business sn of the outside payment last launched: the result check asks about this one */
-  let launchedSn = ''
-  const resultCheck = usePaymentResultCheck({
-    ask: askResult,
-    cancel: chacelPayCallback,
-    onPaid: paid,
-    onUnpaid: () => resetUuid(),
-    showing: () => showing,
-  })
+  const trip = usePayment({ body: '线下消费', otherWays: 'unionpay', cancelsUnpaid: true, checkIndicator: true, onPaid: finish })
 
   const storeMissing = computed(() => broken.value || offlineStoreId.value === '')
   const showStoredLink = computed(() => otherPay.value && amountOf(form.money) > balances.walletValue + balances.giftValue)
-  const chosenCoupon = computed(() => (activeIndex.value === -1 ? undefined : (coupinInfo.value as PickerCoupon).id === undefined ? undefined : (coupinInfo.value as PickerCoupon)))
+  const chosenCoupon = computed(() =>
+    activeIndex.value === -1
+      ? undefined
+      : (coupinInfo.value as PickerCoupon).id === undefined
+        ? undefined
+        : (coupinInfo.value as PickerCoupon),
+  )
 
   // ---------------------------------------------------------------- loading
 
@@ -162,21 +170,22 @@ export function usePayMoney(options: PayMoneyOptions) {
   }
 
   function readMember(): void {
-    const member = storage.getUserInfo()
-    memberId.value = isRecord(member) && member.id !== undefined && member.id !== null ? String(member.id) : ''
+    const id = currentMember()?.id
+    memberId.value = id === undefined || id === null ? '' : String(id)
   }
 
   async function loadCoupons(): Promise<void> {
     if (storeMissing.value) return
-    let body: unknown
+    let result: unknown
     try {
-      body = (await findCouponNewList({ memberId: memberId.value, offlineStoreId: offlineStoreId.value })).data
+      result = readReply(await findCouponNewList({ memberId: memberId.value, offlineStoreId: offlineStoreId.value }), 'code').result
     } catch (error) {
-      console.warn(`${SOURCE} findCouponNewList got no reply:`, error instanceof Error ? error.message : error)
+      warn('findCouponNewList', error)
       return
     }
-    if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return
-    couponNewList.value = body.result.filter(isRecord).map((coupon) => ({ ...coupon, flg: false }))
+    if (!Array.isArray(result)) return
+    couponNewList.value = result.filter(isRecord).map((coupon) => ({ ...coupon, flg: false }))
+    storeName.value ||= storeNameOf(result)
   }
 
   function takeWay(row: WayRow): void {
@@ -192,28 +201,27 @@ export function usePayMoney(options: PayMoneyOptions) {
       checkPayStatus.value = false
       return
     }
-    let body: unknown
+    let noPasswordYet: unknown
     try {
-      body = (await checkPayPassword()).data
+      // a bare boolean, not a reply record: only true says that no payment password is set
+      noPasswordYet = (await checkPayPassword()).data
     } catch (error) {
-      console.warn(`${SOURCE} checkPayPassword got no reply:`, error instanceof Error ? error.message : error)
+      warn('checkPayPassword', error)
       return
     }
-    if (body === true) {
+    if (noPasswordYet === true) {
       checkPayStatus.value = true
       setStorageSync(PAY_PASSWORD_KEY, false)
     }
   }
 
   async function loadWallet(): Promise<void> {
-    let body: unknown
+    let wallet: WalletInfo | undefined
     try {
-      body = (await getUserWallet()).data
+      wallet = readWalletInfo(readReply(await getUserWallet(), 'code').result)
     } catch (error) {
-      console.warn(`${SOURCE} getUserWallet got no reply:`, error instanceof Error ? error.message : error)
-      body = undefined
+      warn('getUserWallet', error)
     }
-    const wallet = isRecord(body) && Number(body.code) === 200 ? readWalletInfo(body.result) : undefined
     Object.assign(
       balances,
       wallet
@@ -229,17 +237,17 @@ export function usePayMoney(options: PayMoneyOptions) {
     )
   }
 
+  /** Every show: a payment attempted before is checked, and cancelled once the cashier says it is unpaid. */
   function show(): void {
-    showing = true
     resetUuid()
+    trip.show()
     void getCheckPayStatus()
-    void getPayStatus()
+    void trip.checkResult()
     void loadWallet()
   }
 
   function hide(): void {
-    showing = false
-    resultCheck.stop()
+    trip.hide()
   }
 
   // ---------------------------------------------------------------- amounts and coupons
@@ -312,6 +320,11 @@ export function usePayMoney(options: PayMoneyOptions) {
       toast('请输入总金额', 2000)
       return
     }
+    // "0", "." or a total cut down to "0.00" is no bill to price
+    if (!(toFen(form.money) > 0)) {
+      toast('请输入金额', 2000)
+      return
+    }
     const orders = discountOrders()
     const parts = compareParts(form)
     if (parts > 0) {
@@ -328,17 +341,18 @@ export function usePayMoney(options: PayMoneyOptions) {
     }
     if (calculateStatus.value) return
     calculateStatus.value = true
-    let body: unknown
+    let reply
     try {
-      body = (
+      reply = readReply(
         await scanPrice({
           offlineStoreId: offlineStoreId.value,
           memberId: memberId.value,
           discountOrders: orders,
           payType: otherPay.value ? 'WALLET' : 'CASH',
           fixedAmount: form.money2,
-        })
-      ).data
+        }),
+        'code',
+      )
     } catch (error) {
       showNetworkFailure('pages/pageA/payMoney', error)
       return
@@ -346,16 +360,17 @@ export function usePayMoney(options: PayMoneyOptions) {
       calculateStatus.value = false
     }
     if (unloaded) return
-    if (!isRecord(body) || Number(body.code) !== 200) {
-      showUnexplained(body)
+    if (!reply.done) {
+      showUnexplained(reply)
       return
     }
-    const price = readPrice(body.result)
+    const price = readPrice(reply.result)
     if (!price) {
       toast(REQUEST_FAILED, 2000)
       return
     }
     priceInfo.value = price
+    storeName.value ||= storeNameOf([price])
     payInfo.payMoney = price.cashPay
     payInfo.offsetMoney = price.walletPay
     if (price.cashPay !== 0) {
@@ -394,149 +409,46 @@ export function usePayMoney(options: PayMoneyOptions) {
     if (createOrderStatus.value || storeMissing.value) return
     createOrderStatus.value = true
     const way = otherPay.value ? 'WALLET' : payWay.value
-    let created: unknown
+    let created
     try {
-      created = (await createCodeTrade(orderBody(way))).data
+      created = readReply(await createCodeTrade(orderBody(way), currentMember()?.id, orderUuid()))
     } catch (error) {
       createOrderStatus.value = false
       resetUuid()
       showNetworkFailure('pages/pageA/payMoney', error)
       return
     }
-    const orderSn = isRecord(created) && created.success === true && isRecord(created.result) ? snText(created.result.orderSn) : ''
+    const orderSn = created.done && isRecord(created.result) ? snText(created.result.orderSn) : ''
     if (!orderSn) {
       createOrderStatus.value = false
       resetUuid()
       showRefusal(created)
       return
     }
-    sn.value = orderSn
-    // a new order: the result check no longer asks about the payment given up before
-    launchedSn = ''
-    let numbered: unknown
-    try {
-      numbered = (await associatedOrder({ orderType: ORDER_TYPE, sn: orderSn })).data
-    } catch (error) {
-      createOrderStatus.value = false
-      resetUuid()
-      showNetworkFailure('pages/pageA/payMoney', error)
-      return
-    }
-    const outOrderNo = isRecord(numbered) && numbered.success === true ? snText(numbered.result) : ''
-    if (!outOrderNo) {
-      createOrderStatus.value = false
-      resetUuid()
-      // the request client has shown the server's own text
-      if (!failureMessage(numbered)) toast(REQUEST_FAILED, 2000)
-      return
-    }
-    paySn.value = outOrderNo
+    const cash = payInfo.payMoney
+    // held from here on: leaving the page lets it go, also when its out order number is refused
+    const payment = await trip.start({ sn: orderSn, orderType: 'ORDER', amount: cash, price: cash === 0 ? payInfo.offsetMoney : cash })
+    createOrderStatus.value = false
+    if (!payment) return
     popupShow.value = false
     // an outside payment is never launched for 0 fen: a bill with no cash part is paid from the balance
-    if (toFen(payInfo.payMoney) <= 0) {
-      orderPayWayBind(orderSn, 'WALLET')
-      createOrderStatus.value = false
-      options.openPad()
-      return
-    }
-    orderPayWayBind(orderSn, payWay.value)
-    pay(payWay.value)
+    if (toFen(cash) <= 0) options.openPad()
+    else void trip.payOutside(payWay.value)
   }
 
   // ---------------------------------------------------------------- paying
 
-  function pay(way: 'WALLET' | OutsideWay): void {
-    createOrderStatus.value = false
-    resetUuid()
-    if (way === 'WALLET') {
-      void payFromBalance(sn.value)
-      return
-    }
-    launchedSn = sn.value
-    void wxMiniProgramPay.launchPayment(
-      {
-        amount: payInfo.payMoney,
-        sn: paySn.value,
-        body: '线下消费',
-        orderType: ORDER_TYPE,
-        notifyUrl: notifyUrlOf(ORDER_TYPE),
-        path: MINI_PROGRAM_PATH,
-        paymentType: paymentTypeOf(way, 'unionpay'),
-      },
-      () => console.log(`${SOURCE} 支付成功`),
-      (error?: unknown) => console.log(`${SOURCE} 支付失败:`, error ?? ''),
-    )
-  }
-
-  async function payFromBalance(businessSn: string): Promise<void> {
-    if (balancePaying || !businessSn) return
-    balancePaying = true
-    showLoading({ title: '正在唤起支付...', mask: true })
-    let body: unknown
-    try {
-      body = (await initiatePay('WALLET', CLIENT, { sn: businessSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
-    } catch (error) {
-      showNetworkFailure('pages/pageA/payMoney', error)
-      return
-    } finally {
-      balancePaying = false
-      hideLoading()
-    }
-    if (isRecord(body) && body.success === true) {
-      toast('支付成功!')
-      if (sn.value === businessSn) sn.value = ''
-      callback()
-    } else if (!failureMessage(body)) {
-      toast(REQUEST_FAILED, 2000)
-    }
-  }
-
-  function callback(): void {
+  function finish(payment: Payment): void {
     store.setIsPayMoney(false)
-    const amount = payInfo.payMoney === 0 ? payInfo.offsetMoney : payInfo.payMoney
-    void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(amount))}&backhome=1`)
+    void redirectTo(`${RESULT_PAGE}${encodeURIComponent(String(payment.price))}&backhome=1`)
   }
 
-  // ---------------------------------------------------------------- the result check
-
-  async function askResult(businessSn: string): Promise<PaymentResult> {
-    showLoading({ title: '请稍等' })
-    let body: unknown
-    try {
-      body = (await getCashierrResult({ sn: businessSn, orderType: ORDER_TYPE, clientType: CLIENT })).data
-    } catch (error) {
-      console.warn(`${SOURCE} getCashierrResult got no reply:`, error instanceof Error ? error.message : error)
-      return 'unknown'
-    } finally {
-      hideLoading()
-    }
-    if (!isRecord(body) || body.success !== true) return 'unknown'
-    return body.result === true ? 'paid' : body.result === false ? 'unpaid' : 'unknown'
-  }
-
-  function paid(businessSn: string): void {
-    launchedSn = ''
-    if (sn.value === businessSn) sn.value = ''
-    callback()
-  }
-
-  /** The result check of the launched payment's sn. */
-  async function getPayStatus(): Promise<void> {
-    const businessSn = launchedSn
-    if (!businessSn || !paySn.value) return
-    await resultCheck.check(businessSn)
-  }
-
-  /** The pad was closed, the payment came back unpaid, or the page goes. */
-  function closeClick(): void {
-    resetUuid()
-    resultCheck.cancelOnce(sn.value)
-  }
-
+  /** The page goes: a payment it holds is cancelled once the cashier says it is unpaid. */
   function unload(): void {
+    if (unloaded) return
     unloaded = true
-    hide()
-    if (sn.value) resultCheck.cancelOnce(sn.value)
+    trip.hide()
+    void trip.cancel()
   }
 
   // ---------------------------------------------------------------- links
@@ -569,8 +481,7 @@ export function usePayMoney(options: PayMoneyOptions) {
     payIcon,
     priceInfo,
     payInfo,
-    sn,
-    paySn,
+    storeName,
     calculateStatus,
     createOrderStatus,
     popupShow,
@@ -591,8 +502,8 @@ export function usePayMoney(options: PayMoneyOptions) {
     getCoupin,
     sure,
     payClick,
-    onPadPaid: () => pay('WALLET'),
-    onPadClosed: closeClick,
+    onPadPaid: () => void trip.payFromBalance(),
+    onPadClosed: () => void trip.cancel(),
     storeClick,
     otherWayClick,
   }

@@ -2,13 +2,13 @@
 
 // app
 import { getWalletDetail, type WalletLogDetail } from '@/api/member'
-import { isDone, isRecord } from '@/utils/replies'
+import { isRecord, readReply } from '@/utils/replies'
 
 /** The detail of a movement; undefined when the reply is not code 200 or none came. */
 export async function fetchWalletDetail(id: string, source: string): Promise<WalletLogDetail | undefined> {
   try {
-    const { data } = await getWalletDetail(id)
-    return isDone(data, 'code') && isRecord(data) && isRecord(data.result) ? (data.result as WalletLogDetail) : undefined
+    const { result } = readReply<WalletLogDetail>(await getWalletDetail(id), 'code')
+    return isRecord(result) ? result : undefined
   } catch (error) {
     console.warn(`[${source}] the movement could not be read:`, error)
     return undefined

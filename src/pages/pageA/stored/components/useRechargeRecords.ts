@@ -5,12 +5,9 @@
 import { ref, shallowRef } from 'vue'
 // app
 import { getRechargeList, type RechargeRecord } from '@/api/offline'
+import { isRecord, readReply } from '@/utils/replies'
 
 export const RECORDS_PAGE_SIZE = 5
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function useRechargeRecords() {
   const list = shallowRef<RechargeRecord[]>([])
@@ -21,17 +18,16 @@ export function useRechargeRecords() {
   async function moreRechargeList(): Promise<void> {
     const mine = ++run
     const asked = pageNumber.value
-    let body: unknown
+    let page: unknown
     try {
-      body = (await getRechargeList({ pageNumber: asked, pageSize: RECORDS_PAGE_SIZE })).data
+      page = readReply(await getRechargeList({ pageNumber: asked, pageSize: RECORDS_PAGE_SIZE })).result
     } catch (error) {
       console.warn('[pages/pageA/stored] getRechargeList got no reply:', error instanceof Error ? error.message : error)
       return
     }
     if (mine !== run) return
-    const page = isRecord(body) && body.success !== false && isRecord(body.result) ? body.result : undefined
     // a reply without a page leaves the records as they were
-    if (!page || !Array.isArray(page.records)) return
+    if (!isRecord(page) || !Array.isArray(page.records)) return
     const records = page.records.filter(isRecord) as RechargeRecord[]
     list.value = asked === 1 ? records : [...list.value, ...records]
     if (Number(page.pages) > asked) {

@@ -1,7 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { mountShell } from '@/test/mountShell'
+import { settle } from '@/test/settle'
 import { onAppEvent } from '@/utils/eventBus'
 import { ALIPAY_WAY, WECHAT_WAY, type WayRow } from '@/utils/wallet'
 import PayWay from './payWay.vue'
@@ -25,15 +25,19 @@ async function open(query: string) {
   stop = onAppEvent('payWay', (row) => heard.push([row, harness.shell.top()?.route]))
   await harness.shell.reLaunch('/' + BELOW)
   await harness.shell.navigateTo(`/${PICKER}${query}`)
-  await flushPromises()
+  await settle()
   return heard
 }
 
-const marks = () => harness.top().findAll('.pay-way__row').map((row) => row.attributes('aria-checked'))
+const marks = () =>
+  harness
+    .top()
+    .findAll('.pay-way__row')
+    .map((row) => row.attributes('aria-checked'))
 
 async function confirm(): Promise<void> {
   await harness.top().find('.pay-way__confirm').trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 describe('the pay-way picker', () => {
@@ -61,7 +65,7 @@ describe('the pay-way picker', () => {
     await harness.top().findAll('.pay-way__row')[1].trigger('click')
     expect(marks()).toEqual(['false', 'true'])
     await harness.shell.backKey()
-    await flushPromises()
+    await settle()
     expect(heard).toEqual([])
     expect(getStorageSync('payWay')).toBe('')
     expect(harness.shell.top()!.route).toBe(BELOW)

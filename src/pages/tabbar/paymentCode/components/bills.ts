@@ -75,7 +75,11 @@ export function withDerived(record: Record<string, unknown>): Bill {
     payWay: record.payStatus === 'PAID' ? String(record.payMethodName ?? '') : '未支付',
     fixed,
     saleMoney: roundYuan(goodsPrice - fixed),
-    callBackAmount: sumYuan(amount(record.cashCallBack), amount(record.masterCardGiftWalletCallBack), amount(record.masterCardWalletCallBack)),
+    callBackAmount: sumYuan(
+      amount(record.cashCallBack),
+      amount(record.masterCardGiftWalletCallBack),
+      amount(record.masterCardWalletCallBack),
+    ),
     payWallete: sumYuan(settleAmount, fixed),
     deductionAmount: roundYuan(goodsPrice - (walletPay + cashPay)),
     saleMoney2: settleAmount,

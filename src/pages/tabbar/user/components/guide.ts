@@ -1,12 +1,12 @@
 // The operation guide: the content text "OPERATION_VIDEO" names an article as the JSON text of
 // { id, title }; the "操作指南" entries open that article.
 import { getTipsText } from '@/api/promotionBill'
-import { isDone, isRecord } from '@/utils/replies'
+import { isRecord, readReply } from '@/utils/replies'
 
-/** The article page of the guide text of a reply; empty when the reply names no article. */
-export function guideUrlOf(body: unknown): string {
-  if (!isDone(body, 'code') || !isRecord(body) || !isRecord(body.result)) return ''
-  const text = body.result.url
+/** The article page of the guide text (a done reply's `result`); empty when it names no article. */
+export function guideUrlOf(result: unknown): string {
+  if (!isRecord(result)) return ''
+  const text = result.url
   if (typeof text !== 'string' || !text) return ''
   let guide: unknown
   try {
@@ -23,7 +23,7 @@ export function guideUrlOf(body: unknown): string {
 /** Asks for the guide text; answers the article page, or empty when there is none. */
 export async function loadGuideUrl(): Promise<string> {
   try {
-    return guideUrlOf((await getTipsText('OPERATION_VIDEO')).data)
+    return guideUrlOf(readReply(await getTipsText('OPERATION_VIDEO'), 'code').result)
   } catch (error) {
     console.warn('[tabbar/user] the operation guide got no reply:', error instanceof Error ? error.message : error)
     return ''

@@ -1,23 +1,23 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platformRecords } from '@/platform/records'
 import { settings } from '@/utils/settings'
-import { storage } from '@/utils/storage'
+import { setMember } from '@/session'
+import { toasts } from '@/test/feedback'
+import { settle } from '@/test/settle'
 import { openAt, stack } from './testing'
 import Tool from './tool.vue'
-
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
 
 const HOST = 'pages/tabbar/user/my'
 const Host = defineComponent({ render: () => h(Tool) })
 
 async function open() {
   const harness = await openAt({ [HOST]: Host }, '/' + HOST)
-  const link = (text: string) => harness.top().findAll('button').find((node) => node.text() === text)!
+  const link = (text: string) =>
+    harness
+      .top()
+      .findAll('button')
+      .find((node) => node.text() === text)!
   return { harness, link }
 }
 
@@ -30,7 +30,7 @@ describe('the link grid', () => {
   ])('"%s" opens %s with no query', async (text, target) => {
     const { link } = await open()
     await link(text).trigger('click')
-    await flushPromises()
+    await settle()
     expect(stack()).toEqual([HOST, target])
   })
 
@@ -42,22 +42,23 @@ describe('the link grid', () => {
   it('"我的分销" asks a logged-out member to log in', async () => {
     const { link } = await open()
     await link('我的分销').trigger('click')
-    await flushPromises()
+    await settle()
     expect(stack()).toEqual([HOST, 'pages/passport/login'])
   })
 
   it('"我的分销" shows the member\'s invitation link to copy, and "关闭" closes it', async () => {
-    storage.setUserInfo({ id: '1001' })
+    setMember({ id: '1001' })
     const { harness, link } = await open()
     await link('我的分销').trigger('click')
     await vi.waitFor(() => expect(harness.top().find('.tool__qrcode').exists()).toBe(true))
     const address = `${settings.mallWebHost}/promotion/?id=1001&type=member`
     expect(harness.top().find('.tool__share-tip').text()).toBe('请邀请用户扫描二维码或者将地址复制转发给其他用户')
     await link(address).trigger('click')
-    await flushPromises()
+    await settle()
     expect(platformRecords({ call: 'setClipboardData' }).at(-1)?.args).toEqual({ text: address })
+    expect(toasts()).toEqual(['复制成功!'])
     await link('关闭').trigger('click')
-    await flushPromises()
+    await settle()
     expect(harness.top().find('.tool__share').isVisible()).toBe(false)
   })
 })

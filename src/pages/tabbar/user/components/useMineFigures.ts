@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue'
 // app
 import { getCouponsNum, getFootprintNum, getUserWallet } from '@/api/member'
-import { isRecord, showNetworkFailure } from '@/utils/replies'
+import { isRecord, readReply, showNetworkFailure } from '@/utils/replies'
 import { sumYuan } from '@/utils/common'
 import { availableBalance, readWalletInfo, type WalletInfo } from '@/utils/wallet'
 
@@ -45,17 +45,16 @@ export function useMineFigures(source: string) {
 
   async function getUserOrderNum(): Promise<void> {
     const mine = ++generation
-    let wallet: unknown
+    let raw: unknown
     try {
       const [, , answer] = await Promise.all([getCouponsNum(), getFootprintNum(), getUserWallet()])
-      wallet = answer.data
+      // a refusal was shown by the request client; it carries no result
+      raw = readReply(answer, 'success').result
     } catch (error) {
       if (mine === generation) showNetworkFailure(source, error)
       return
     }
     if (mine !== generation) return
-    // a refusal was shown by the request client; its result is no record
-    const raw = isRecord(wallet) && wallet.success !== false ? wallet.result : undefined
     const record = readWalletInfo(raw)
     if (!record || !isRecord(raw)) return
     walletNum.value = availableBalance(record)

@@ -1,7 +1,7 @@
 // The rules of the account forms: the mobile and code fields, and new login and payment passwords.
 
 // app
-import { controlKit } from '@/store'
+import { controlKit } from '@/utils/controlKit'
 
 export const MOBILE_INVALID = '手机号码不正确'
 export const CODE_MISSING = '请输入验证码'

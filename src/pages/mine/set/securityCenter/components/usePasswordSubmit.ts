@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 // app
 import { navigateBack, onUnload } from '@/shell'
-import { isDone, showNetworkFailure, showUnexplained } from '@/utils/replies'
+import { readReply, showNetworkFailure, showUnexplained, type JudgedBy } from '@/utils/replies'
 
 export function usePasswordSubmit(source: string) {
   const busy = ref(false)
@@ -20,20 +20,20 @@ export function usePasswordSubmit(source: string) {
    * blocked; no reply or a refusal is told (a refusal's own text by the request client) and
    * frees the form.
    */
-  async function send(request: () => Promise<{ data: unknown }>, by: 'success' | 'code', refusalDuration = 2000): Promise<boolean> {
+  async function send(request: () => Promise<unknown>, by: JudgedBy, refusalDuration = 2000): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
-    let body: unknown
+    let reply
     try {
-      body = (await request()).data
+      reply = readReply(await request(), by)
     } catch (error) {
       busy.value = false
       showNetworkFailure(source, error)
       return false
     }
-    if (isDone(body, by)) return true
+    if (reply.done) return true
     busy.value = false
-    showUnexplained(body, refusalDuration)
+    showUnexplained(reply, refusalDuration)
     return false
   }
 

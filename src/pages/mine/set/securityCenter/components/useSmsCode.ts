@@ -8,10 +8,10 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
 import { sendMobile, type SmsPurpose } from '@/api/passport'
-import type { MyVerificationExpose } from '@/components/myVerification'
+import { passesVerification, type MyVerificationExpose } from '@/components/MyVerification'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
-import { controlKit, useStore } from '@/store'
-import { isDone, showNetworkFailure, showRefusal } from '@/utils/replies'
+import { controlKit } from '@/utils/controlKit'
+import { readReply, showNetworkFailure, showRefusal, type Reply } from '@/utils/replies'
 
 export interface SmsCodeOptions {
   purpose: SmsPurpose
@@ -25,7 +25,6 @@ export interface SmsCodeOptions {
 }
 
 export function useSmsCode(options: SmsCodeOptions) {
-  const store = useStore()
   /** the slider check has passed */
   const flage = ref(false)
   let sending = false
@@ -33,7 +32,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   const countdown = useCodeCountdown({
     seconds: options.seconds,
     onStart() {
-      controlKit.toast('验证码已发送')
+      showToast({ title: '验证码已发送', icon: 'none' })
       flage.value = true
       options.slider.value?.hide()
     },
@@ -49,7 +48,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     const ended = countdown.phase.value === 'ended'
     if (ended) options.slider.value?.error()
     if (!controlKit.test.mobile(options.mobile())) {
-      controlKit.toast('请输入正确手机号')
+      showToast({ title: '请输入正确手机号', icon: 'none' })
       return
     }
     if (flage.value) return
@@ -58,7 +57,7 @@ export function useSmsCode(options: SmsCodeOptions) {
 
   /** The slider's `send`: only the store's key passes, and only a newly passed check sends a code. */
   function verification(key: unknown): void {
-    const passed = store.passesVerification(key)
+    const passed = passesVerification(key)
     const before = flage.value
     flage.value = passed
     if (passed && !before) void sendCode()
@@ -66,30 +65,28 @@ export function useSmsCode(options: SmsCodeOptions) {
 
   async function sendCode(): Promise<void> {
     if (countdown.phase.value === 'running') {
-      controlKit.toast('请倒计时结束后再发送')
+      showToast({ title: '请倒计时结束后再发送', icon: 'none' })
       return
     }
     if (sending) return
     sending = true
-    let body: unknown
-    let answered = false
+    let reply: Reply<unknown> | undefined
     try {
       const pending = sendMobile(options.mobile(), options.purpose)
       // shown after the request has started, so it replaces the client's indicator without text
       showLoading({ title: '正在获取验证码' })
-      body = (await pending).data
-      answered = true
+      reply = readReply(await pending, 'success')
     } catch (error) {
       showNetworkFailure(options.source, error)
     } finally {
       hideLoading()
       sending = false
     }
-    if (isDone(body, 'success')) {
+    if (reply?.done) {
       countdown.start()
       return
     }
-    if (answered) showRefusal(body, 2000)
+    if (reply) showRefusal(reply, 2000)
     flage.value = false
     options.slider.value?.getCode()
   }

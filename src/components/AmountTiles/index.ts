@@ -1,0 +1,4 @@
+import AmountTiles from './AmountTiles.vue'
+
+export { AmountTiles }
+export default AmountTiles

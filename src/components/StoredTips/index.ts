@@ -1,0 +1,4 @@
+import StoredTips from './StoredTips.vue'
+
+export { StoredTips }
+export default StoredTips

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+import ErrorPage from '@/hybrid/html/error.vue'
+import Explain from '@/pages/pageA/explain/explain.vue'
+import EmptyPage from './EmptyPage.vue'
+import { findPage } from './pageList'
+import { resolvePage } from './routes'
+
+describe('where a page component comes from', () => {
+  it.each([
+    ['a built page opens its own component', findPage('pages/pageA/explain/explain')!, Explain],
+    ['a page that is not built opens the error page', { path: 'pages/order/notBuilt', title: '未建' }, ErrorPage],
+    ['a page without content of its own opens the empty page', { path: 'pages/pageA/explain/explain', empty: true }, EmptyPage],
+  ])('%s', async (_, entry, component) => {
+    expect(await resolvePage(entry)).toBe(component)
+  })
+
+  it('opens the error page when a page chunk fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { loaders } = await import('./pageModules')
+    vi.spyOn(loaders as Map<string, () => Promise<never>>, 'get').mockReturnValue(() => Promise.reject(new Error('offline')))
+    expect(await resolvePage(findPage('pages/pageA/explain/explain')!)).toBe(ErrorPage)
+    expect(console.error).toHaveBeenCalledWith('[shell] page pages/pageA/explain/explain could not load', expect.any(Error))
+  })
+})
