@@ -956,6 +956,172 @@ function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
   return canvas
 }
 
+
+// ---------------------------------------------------------------------------
+// Home tab: the scan icon of the search box, the newcomer gift and its red packet
+// ---------------------------------------------------------------------------
+
+/** The scan icon beside the search box: four white corners and a scan line, 64 x 64. */
+function drawScanIcon(): Canvas {
+  const canvas = new Canvas(64, 64)
+  const corner = (x: number, y: number, dx: number, dy: number) => polyline([[x, y + dy * 14], [x, y], [x + dx * 14, y]], 5)
+  canvas.fill(union(corner(8, 8, 1, 1), corner(56, 8, -1, 1), corner(8, 56, 1, -1), corner(56, 56, -1, -1)), WHITE)
+  canvas.fill(polyline([[14, 32], [50, 32]], 4), WHITE)
+  return canvas
+}
+
+/** The gift box of the newcomer gift, 200 x 200: a red box with a golden ribbon and bow. */
+function drawGiftBox(): Canvas {
+  const canvas = new Canvas(200, 200)
+  const box = roundBox(100, 128, 64, 52, 10)
+  const lid = roundBox(100, 72, 76, 18, 8)
+  const gold = (_x: number, y: number) => mix(hex('#ffe08a'), AIDER, clamp((y - 20) / 160, 0, 1))
+  canvas.fill(box, (_x, y) => mix(LIGHT, MAIN, clamp((y - 76) / 104, 0, 1)))
+  canvas.fill(lid, (_x, y) => mix(hex('#ff8a5c'), LIGHT, clamp((y - 54) / 36, 0, 1)))
+  canvas.fill(union(roundBox(100, 128, 12, 52), roundBox(100, 72, 12, 18)), gold)
+  canvas.fill(union(thicken(outline(ellipse(76, 40, 22, 14), 9), 0), thicken(outline(ellipse(124, 40, 22, 14), 9), 0)), gold)
+  canvas.fill(circle(100, 48, 11), gold)
+  canvas.fill(sparkle(160, 30, 14), hex('#fff3c2'))
+  canvas.fill(sparkle(34, 100, 9), hex('#fff3c2'))
+  return canvas
+}
+
+/** One frame of the red packet over the gift: the packet sways and its sparkles twinkle, 180 x 180. */
+function drawRedPacket(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(180, 180)
+  const phase = (frame / frames) * Math.PI * 2
+  const tilt = Math.sin(phase) * 0.08
+  const body = place(roundBox(0, 0, 46, 60, 10), 90, 96, tilt)
+  const flap = place(ellipse(0, -40, 46, 24), 90, 96, tilt)
+  const seal = place(circle(0, -16, 14), 90, 96, tilt)
+  canvas.fill(body, (_x, y) => mix(hex('#ff5a3c'), MAIN, clamp((y - 36) / 120, 0, 1)))
+  canvas.fill(intersect(flap, body), hex('#e0301f'))
+  canvas.fill(seal, hex('#ffd45c'))
+  canvas.fill(place(roundBox(0, -16, 5, 5, 1), 90, 96, tilt + Math.PI / 4), MAIN)
+  const twinkle = (index: number) => 0.35 + 0.65 * Math.max(0, Math.sin(phase + (index * Math.PI * 2) / 3))
+  canvas.fill(sparkle(34, 40, 12 * twinkle(0)), hex('#ffe08a'))
+  canvas.fill(sparkle(150, 56, 10 * twinkle(1)), hex('#ffe08a'))
+  canvas.fill(sparkle(140, 150, 8 * twinkle(2)), hex('#fff3c2'))
+  return canvas
+}
+
+// ---------------------------------------------------------------------------
+// GIF encoder: 127 colours and a transparent index, LZW-compressed frames that loop
+// ---------------------------------------------------------------------------
+
+/** The LZW code stream of a frame's colour indices, packed least significant bit first. */
+function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
+  const clear = 1 << minCodeSize
+  const end = clear + 1
+  const out: number[] = []
+  let buffer = 0
+  let bits = 0
+  let size = minCodeSize + 1
+  const emit = (code: number) => {
+    buffer |= code << bits
+    bits += size
+    while (bits >= 8) {
+      out.push(buffer & 255)
+      buffer >>= 8
+      bits -= 8
+    }
+  }
+  let table = new Map<number, number>()
+  let next = end + 1
+  emit(clear)
+  let prefix = indices[0]
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i]
+    const key = prefix * 256 + k
+    const known = table.get(key)
+    if (known !== undefined) {
+      prefix = known
+      continue
+    }
+    emit(prefix)
+    if (next < 4096) {
+      table.set(key, next++)
+      if (next > 1 << size && size < 12) size++
+    } else {
+      emit(clear)
+      table = new Map()
+      next = end + 1
+      size = minCodeSize + 1
+    }
+    prefix = k
+  }
+  emit(prefix)
+  emit(end)
+  if (bits > 0) out.push(buffer & 255)
+  return Uint8Array.from(out)
+}
+
+function gifPalette(frames: Uint8Array[]): number[][] {
+  const counts = new Map<number, number>()
+  for (const rgba of frames) {
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] < 128) continue
+      const key = ((rgba[i] >> 3) << 10) | ((rgba[i + 1] >> 3) << 5) | (rgba[i + 2] >> 3)
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+  }
+  const top = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 127)
+  return [[0, 0, 0], ...top.map(([key]) => [((key >> 10) & 31) * 8 + 4, ((key >> 5) & 31) * 8 + 4, (key & 31) * 8 + 4])]
+}
+
+function nearest(palette: number[][], r: number, g: number, b: number): number {
+  let best = 1
+  let bestDistance = Infinity
+  for (let i = 1; i < palette.length; i++) {
+    const [pr, pg, pb] = palette[i]
+    const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2
+    if (distance < bestDistance) {
+      bestDistance = distance
+      best = i
+    }
+  }
+  return best
+}
+
+function encodeGif(canvases: Canvas[], delayCs: number): Uint8Array {
+  const { width, height } = canvases[0]
+  const frames = canvases.map((canvas) => canvas.toBytes())
+  const palette = gifPalette(frames)
+  while (palette.length < 128) palette.push([0, 0, 0])
+  const bytes: number[] = []
+  const word = (n: number) => bytes.push(n & 255, (n >> 8) & 255)
+  bytes.push(...[...'GIF89a'].map((c) => c.charCodeAt(0)))
+  word(width)
+  word(height)
+  bytes.push(0xf6, 0, 0) // global colour table of 128 entries
+  for (const [r, g, b] of palette) bytes.push(r, g, b)
+  bytes.push(0x21, 0xff, 0x0b, ...[...'NETSCAPE2.0'].map((c) => c.charCodeAt(0)), 3, 1, 0, 0, 0)
+  for (const rgba of frames) {
+    bytes.push(0x21, 0xf9, 4, 0x09) // restore to background, transparent index given
+    word(delayCs)
+    bytes.push(0, 0)
+    bytes.push(0x2c)
+    word(0)
+    word(0)
+    word(width)
+    word(height)
+    bytes.push(0, 7)
+    const indices = new Uint8Array(width * height)
+    for (let i = 0; i < indices.length; i++) {
+      const at = i * 4
+      indices[i] = rgba[at + 3] < 128 ? 0 : nearest(palette, rgba[at], rgba[at + 1], rgba[at + 2])
+    }
+    const stream = lzw(indices, 7)
+    for (let at = 0; at < stream.length; at += 255) {
+      const block = stream.subarray(at, at + 255)
+      bytes.push(block.length, ...block)
+    }
+    bytes.push(0)
+  }
+  bytes.push(0x3b)
+  return Uint8Array.from(bytes)
+}
+
 // ---------------------------------------------------------------------------
 // Output
 // ---------------------------------------------------------------------------
@@ -963,11 +1129,14 @@ function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
 const ROOT = new URL('../src/', import.meta.url)
 
 function save(path: string, canvas: Canvas): void {
+  write(path, encodePng(canvas), canvas)
+}
+
+function write(path: string, bytes: Uint8Array, canvas: Canvas): void {
   const file = new URL(path, ROOT)
   mkdirSync(new URL('.', file), { recursive: true })
-  const png = encodePng(canvas)
-  writeFileSync(file, png)
-  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} bytes`)
+  writeFileSync(file, bytes)
+  console.log(`${path}  ${canvas.width}x${canvas.height}  ${bytes.length} bytes`)
 }
 
 const TAB_ICONS: Record<string, (variant: Variant) => Shape> = {
@@ -1046,3 +1215,7 @@ save('static/task/chu-1.png', drawCoinStack(true))
 save('static/task/kiki.png', drawKiki())
 save('static/stored/double-left.png', drawDoubleLeft())
 save('static/stored/attention.png', drawAttention())
+save('static/home/sys.png', drawScanIcon())
+save('static/task/gift.png', drawGiftBox())
+const PACKET_FRAMES = Array.from({ length: 12 }, (_, frame) => drawRedPacket(frame, 12))
+write('static/task/red-a.gif', encodeGif(PACKET_FRAMES, 8), PACKET_FRAMES[0])

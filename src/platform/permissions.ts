@@ -19,6 +19,10 @@ export interface PermissionResult {
 export interface PermissionExplanation {
   title: string
   content: string
+  /** the heading's font size, such as "40px" */
+  titleSize?: string
+  /** the explanation's text colour */
+  contentColor?: string
 }
 
 let answers = new Map<string, PermissionAnswer>()

@@ -1,8 +1,9 @@
-// Every server area the stand-in answers; each module adds its own endpoints.
-import type { RouteModule } from '../app'
+// Every server area the stand-in server answers; each module adds its own endpoints.
+import type { RouteModule } from '../types'
 import { accountRoutes } from './account'
 import { billsRoutes } from './bills'
 import { cashierRoutes } from './cashier'
+import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { mineRoutes } from './mine'
 import { passportRoutes } from './passport'
@@ -11,9 +12,7 @@ import { profileRoutes } from './profile'
 import { storeRoutes } from './store'
 import { webRoutes } from './web'
 
-// Asked for when a stand-in is created, not when this module loads: a route module imported on its
-// own (by its test) loads the app, and so this list, before its own export exists.
-export const routeModules = (): readonly RouteModule[] => [
+export const routeModules: readonly RouteModule[] = [
   passportRoutes,
   loginRoutes,
   accountRoutes,
@@ -23,5 +22,6 @@ export const routeModules = (): readonly RouteModule[] => [
   billsRoutes,
   cashierRoutes,
   storeRoutes,
+  homeRoutes,
   webRoutes,
 ]

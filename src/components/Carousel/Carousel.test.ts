@@ -1,0 +1,66 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { Swipe } from 'vant'
+import Carousel from './Carousel.vue'
+import CarouselGrid from './CarouselGrid.vue'
+import PictureSwiper from './PictureSwiper.vue'
+import { slideInterval } from './interval'
+
+const slide = (n: number) => ({
+  img: `https://img.example/${n}.png`,
+  title: `第${n}张`,
+  url: { ___type: 'goods', id: `sku${n}`, goodsId: `g${n}` },
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the carousels', () => {
+  it.each([
+    [3, 3000],
+    [0, 5000],
+    [undefined, 5000],
+    ['2', 2000],
+    [-1, 5000],
+    ['abc', 5000],
+  ])('a model time of %s advances every %i ms', (time, ms) => {
+    expect(slideInterval(time)).toBe(ms)
+  })
+
+  it('advances a three-second carousel every 3000 ms, without dots, in 500 ms slides', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const wrapper = mount(Carousel, { props: { res: { list: [slide(1), slide(2), slide(3)] }, time: 3 } })
+    const swipe = wrapper.findComponent(Swipe)
+    expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 500, showIndicators: false })
+    const changes = () => (wrapper.findComponent(PictureSwiper).emitted('change') ?? []).flat()
+    await vi.advanceTimersByTimeAsync(2990)
+    expect(changes()).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(changes()).toEqual([1])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(changes()).toEqual([1, 2])
+    wrapper.unmount()
+  })
+
+  it('shows a spinner until a picture has loaded, and nothing without slides', async () => {
+    const wrapper = mount(Carousel, { props: { res: { list: [slide(1)] } } })
+    expect(wrapper.findAll('[role="progressbar"]')).toHaveLength(1)
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.findAll('[role="progressbar"]')).toHaveLength(0)
+    expect(mount(Carousel, { props: { res: {} } }).html()).not.toContain('carousel')
+    expect(mount(Carousel, { props: { res: { list: [] } } }).html()).not.toContain('carousel')
+  })
+
+  it("draws four swipers of the four slide lists, each on the carousel's timing", async () => {
+    const wrapper = mount(CarouselGrid, {
+      props: { res: { list: [[slide(1), slide(2)], { list: [slide(3)] }, [slide(4)], [slide(5)], [slide(6)]] }, time: 4 },
+    })
+    await nextTick()
+    const swipers = wrapper.findAllComponents(Swipe)
+    expect(swipers).toHaveLength(4)
+    expect(swipers.map((swiper) => swiper.props('autoplay'))).toEqual([4000, 4000, 4000, 4000])
+    expect(wrapper.findAll('.carousel-grid__cell')[1].find('img').attributes('src')).toBe('https://img.example/3.png')
+  })
+})

@@ -1,0 +1,5 @@
+import SearchTemplate from './SearchTemplate.vue'
+
+export { SearchTemplate }
+export type { SearchTemplateProps } from './SearchTemplate.vue'
+export default SearchTemplate

@@ -1,0 +1,228 @@
+// The home tab's server side: the page data, the goods feed of each feed tab, the goods a feed card
+// opens, the promotion-menu switch of the task server, the newcomer gift and its claim, and what the
+// home tab reads of the member (the addresses of the address line, the coupons the coupon popup
+// offers after a login). Its pictures are the stand-in's own drawings on the mall web host.
+//
+// The feed shows the same goods as the 我的 tab's recommendations (the personal centre's area), so a
+// goods card opens goods that the goods call knows, and a claimed gift adds its gold coins to the
+// member's wallet.
+import type { Context } from 'hono'
+import { verifyToken, type StandinState } from '../data'
+import { pageOf } from '../fields'
+import { requireMember } from '../middleware'
+import { apiFail, apiReply, taskFail, taskReply } from '../replies'
+import type { RouteModule } from '../types'
+import { DRAWINGS, FEED_TABS, PAGE_DATA_ID, drawingSvg, homeModels } from './homeData'
+import { mineArea, type RecommendedGoods } from './mine'
+
+/** gold coins of the newcomer gift */
+export const GIFT_GOLD_COINS = 100
+
+export interface MenuSwitch {
+  apple_version: string
+  apple_state: number
+  android_version: string
+  android_state: number
+}
+
+export interface DemoAddress {
+  id: string
+  name: string
+  mobile: string
+  consigneeAddressPath: string
+  consigneeAddressIdPath: string
+  detail: string
+  alias: string
+  isDefault: boolean
+}
+
+export interface HomeArea {
+  /** the page data text served in place of the demo one; null serves the demo */
+  pageData: string | null
+  menuSwitch: MenuSwitch
+  /** each member's delivery addresses */
+  addresses: Map<string, DemoAddress[]>
+}
+
+const GIFT = {
+  prizeList: [{ prizeNum: GIFT_GOLD_COINS }],
+  couponList: [
+    { id: 'gift-1', discountRatio: 8.8, typeId: 4, typeName: '折券', rules: '到店消费可用' },
+    { id: 'gift-2', discountRatio: 10, typeId: 1, typeName: '元券', rules: '满50元可用' },
+  ],
+}
+
+export function homeArea(state: StandinState): HomeArea {
+  return state.area<HomeArea>('home', () => ({
+    pageData: null,
+    // the version under review would show customer service in place of "我的推广"
+    menuSwitch: { apple_version: '1.2.500', apple_state: 0, android_version: '1.2.500', android_state: 0 },
+    addresses: new Map([
+      [
+        '1001',
+        [
+          {
+            id: 'addr-1',
+            name: '禾小粒',
+            mobile: '13800000001',
+            consigneeAddressPath: '广东省,深圳市,南山区,粤海街道',
+            consigneeAddressIdPath: '44,4403,440305,440305001',
+            detail: '科技园 1 栋',
+            alias: '公司',
+            isDefault: true,
+          },
+          {
+            id: 'addr-2',
+            name: '禾小粒',
+            mobile: '13800000001',
+            consigneeAddressPath: '广东省,广州市,天河区',
+            consigneeAddressIdPath: '44,4401,440106',
+            detail: '天河路 2 号',
+            alias: '家',
+            isDefault: false,
+          },
+        ],
+      ],
+      [
+        '1002',
+        [
+          {
+            id: 'addr-3',
+            name: '粒粒妈妈',
+            mobile: '13800000002',
+            consigneeAddressPath: '浙江省,杭州市,西湖区',
+            consigneeAddressIdPath: '33,3301,330106',
+            detail: '文三路 3 号',
+            alias: '',
+            isDefault: false,
+          },
+        ],
+      ],
+    ]),
+  }))
+}
+
+// the drawings are listed by the page data itself
+homeModels((name) => name)
+
+function originOf(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+/** The goods of the feed: the recommended goods that open the goods page. */
+function feedGoods(state: StandinState): RecommendedGoods[] {
+  return mineArea(state).goods.filter((goods) => goods.goodsSkuId && goods.goodsType !== 'OFFLINE')
+}
+
+function goodsOfTab(state: StandinState, typeId: string): RecommendedGoods[] {
+  const all = feedGoods(state)
+  const half = Math.ceil(all.length / 2)
+  if (typeId === String(FEED_TABS[1].___index)) return all.slice(0, half)
+  if (typeId === String(FEED_TABS[2].___index)) return all.slice(half)
+  return typeId === String(FEED_TABS[0].___index) ? all : []
+}
+
+function goodsPicture(origin: string, goods: RecommendedGoods): string {
+  return goods.small || `${origin}/images/goods/${goods.id}.svg`
+}
+
+const POSTER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200"><rect width="750" height="1200" fill="#fff3e6"/><rect x="60" y="80" width="630" height="1040" rx="30" fill="#fd7d22"/><text x="375" y="560" font-size="64" font-family="sans-serif" text-anchor="middle" fill="#fff">禾粒粒 海报通知</text><text x="375" y="660" font-size="32" font-family="sans-serif" text-anchor="middle" fill="#fff3c2">功能即将开放，敬请期待</text></svg>'
+const SERVICE_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88"><circle cx="44" cy="44" r="42" fill="#ff6b35"/><path d="M24 48v-6a20 20 0 0 1 40 0v6" fill="none" stroke="#fff" stroke-width="6"/><rect x="18" y="44" width="12" height="18" rx="5" fill="#fff"/><rect x="58" y="44" width="12" height="18" rx="5" fill="#fff"/></svg>'
+const svg = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+
+export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
+  const member = requireMember(state)
+
+  buyer.get('/other/pageData/index', (c) => {
+    const pageData = homeArea(state).pageData ?? JSON.stringify({ list: homeModels((name) => `${originOf(c)}/images/home/${name}`) })
+    return c.json(apiReply({ id: PAGE_DATA_ID, pageData }))
+  })
+
+  // the paging fields come in the query of a POST without body
+  buyer.post('/other/pageData/findPage', (c) => {
+    const rows = c.req.query('pageDataId') === PAGE_DATA_ID ? goodsOfTab(state, c.req.query('typeId') ?? '') : []
+    const page = pageOf(c, rows)
+    const origin = originOf(c)
+    const records = page.records.map((goods) => ({
+      id: goods.id,
+      goodsSkuId: goods.goodsSkuId,
+      goodsId: goods.goodsId,
+      small: goodsPicture(origin, goods),
+      goodsName: goods.goodsName,
+      price: goods.promotionPrice,
+      originalprice: goods.price,
+    }))
+    return c.json(apiReply({ ...page, records }))
+  })
+
+  buyer.get('/goods/goods/sku/:skuId', (c) => {
+    const found = mineArea(state).goods.find((goods) => goods.goodsSkuId === c.req.param('skuId'))
+    const goodsId = c.req.query('goodsId')
+    if (!found || (goodsId && goodsId !== found.goodsId)) return c.json(apiFail('商品已下架', 404))
+    const data = {
+      id: found.goodsSkuId,
+      goodsId: found.goodsId,
+      goodsName: found.goodsName,
+      thumbnail: goodsPicture(originOf(c), found),
+      price: found.price,
+      promotionFlag: true,
+      promotionPrice: found.promotionPrice,
+      quantity: 99,
+      maxNum: 99,
+      sellingPoint: '禾粒粒精选好物',
+      mobileIntro: `<p>${found.goodsName}</p>`,
+    }
+    return c.json(apiReply({ data, specs: [], promotionMap: {} }))
+  })
+
+  buyer.get('/task/task/index/getRegisterGift', (c) => c.json(apiReply(GIFT)))
+
+  task.post('/task/claim/newcomerGiftPack', (c) => {
+    const payload = verifyToken(c.req.header('token') ?? '', state.now())
+    const record = payload ? state.findMember(payload.sub) : undefined
+    if (!record) return c.json(taskFail('请先登录', 403))
+    if (record.registerGiftStatus !== 0) return c.json(taskFail('新人礼包已领取', 500))
+    record.registerGiftStatus = 1
+    const wallet = state.wallets.get(record.id)
+    if (wallet) wallet.goldCoin += GIFT_GOLD_COINS
+    return c.json(taskReply({ gold_coin: GIFT_GOLD_COINS }))
+  })
+
+  task.get('/client/index/myPromotionMenuConf', (c) => c.json(taskReply({ ...homeArea(state).menuSwitch })))
+
+  buyer.get('/member/address', member, (c) => c.json(apiReply(pageOf(c, homeArea(state).addresses.get(c.var.member.id) ?? []))))
+
+  // the member's coupons: as many as the personal centre counts for the member
+  buyer.get('/member/coupon/list', member, (c) => {
+    const held =
+      c.req.query('memberCouponStatus') === 'NEW' || !c.req.query('memberCouponStatus')
+        ? (mineArea(state).coupons.get(c.var.member.id) ?? 0)
+        : 0
+    const coupons = Array.from({ length: held }, (_, index) => ({
+      id: `mc-${c.var.member.id}-${index + 1}`,
+      couponId: `coupon-${index + 1}`,
+      title: index % 2 ? '全场满100减10' : '全场九五折',
+      couponType: index % 2 ? 'PRICE' : 'DISCOUNT',
+      discount: 9.5,
+      price: 10,
+      consumeThreshold: index % 2 ? 100 : 0,
+      scopeType: 'ALL',
+      storeId: '0',
+      storeName: 'platform',
+      endTime: '2099-12-31 23:59:59',
+      used_status: 0,
+    }))
+    return c.json(apiReply(pageOf(c, coupons)))
+  })
+
+  web.get('/images/home/:file', (c) => {
+    const found = Object.hasOwn(DRAWINGS, c.req.param('file')) ? DRAWINGS[c.req.param('file')] : undefined
+    return found ? svg(c, drawingSvg(found)) : c.notFound()
+  })
+
+  web.get('/images/poster_01.jpg', (c) => svg(c, POSTER))
+
+  web.get('/WEBFILES/kefu.png', (c) => svg(c, SERVICE_ICON))
+}
