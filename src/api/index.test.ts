@@ -139,6 +139,7 @@ const catalogue: Record<string, string[]> = {
   'api/goods': ['getGoods', 'getGoodsList', 'getGoodsStoreShow', 'getRecommendGoodsList', 'getVipRate', 'withdrawApplyList'],
   'api/content': ['getCustomerQuestionList', 'getPromotionPath', 'upload'],
   'api/order': ['cancelPayOrder', 'orderPayWay', 'rechargePayWay'],
+  'api/address': ['getAddressList'],
   'api/claimTask': [
     'claimConsume',
     'claimMoneyTreeRewards',

@@ -13,6 +13,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { isWebAddress } from '@/platform/external'
 // app
+import { mayOpenLink } from '@/session/links'
 import { navigateTo, switchTab } from '@/shell'
 import { appConfig } from '@/utils/appConfig'
 import { listedPage } from '@/utils/modelNavigateTo'
@@ -53,7 +54,7 @@ export function routeScan(scan: ScanResult, prefixes: readonly string[] = appCon
 }
 
 function follow(route: ScanRoute): void {
-  if (route.kind === 'page') void navigateTo(route.url)
+  if (route.kind === 'page') void mayOpenLink(route.url).then((open) => open && navigateTo(route.url))
   else if (route.kind === 'tab') void switchTab(route.url)
   else if (route.kind === 'web') setTimeout(() => void navigateTo(route.url), WEB_PAGE_DELAY_MS)
   else showToast({ title: CANNOT_OPEN, icon: 'none', duration: 2000 })

@@ -2,7 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { platformRecords } from '@/platform/records'
 import { findPage, isTabPage, parsePageUrl } from '@/shell'
+import { isLoggedIn } from '@/session'
+import { answerModals, modals } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { useStandin } from '@/test/standin'
 import { modelNavigateTo, resolveModelLink, type Opening } from './modelNavigateTo'
 
 const open = (url: string): Opening => ({ kind: 'page', url })
@@ -150,6 +153,8 @@ describe('modelNavigateTo', () => {
   })
 })
 
+const { standin, loginAs } = useStandin()
+
 describe('a tap routed by modelNavigateTo', () => {
   let harness: ReturnType<typeof mountShell> | undefined
   afterEach(() => harness?.unmount())
@@ -171,5 +176,28 @@ describe('a tap routed by modelNavigateTo', () => {
 
     modelNavigateTo({ url: { ___type: 'other', title: '活动', url: 'https://a.example/' } })
     expect(platformRecords({ call: 'openSystemBrowser' }).map((r) => r.args)).toEqual([{ url: 'https://a.example/', opened: true }])
+  })
+})
+
+describe('a page-data link to the login page while a member is logged in', () => {
+  let harness: ReturnType<typeof mountShell> | undefined
+  afterEach(() => harness?.unmount())
+  const toLogin = { url: { ___type: 'pages', ___path: 'pages/passport/login', title: '登录' } }
+
+  it.each([
+    ['cancelled: nothing changes', false, ['pages/tabbar/home/index'], true],
+    ['confirmed: logged out first, then the login page', true, ['pages/tabbar/home/index', 'pages/passport/login'], false],
+  ])('%s', async (_name, confirm, routes, stillLoggedIn) => {
+    loginAs('1001')
+    harness = mountShell()
+    await harness.shell.reLaunch('/pages/tabbar/home/index')
+    answerModals(confirm)
+    modelNavigateTo(toLogin)
+    await flushPromises()
+    await flushPromises()
+    expect(modals().map((m) => m.content)).toEqual(['打开此链接将退出当前账号，是否继续？'])
+    expect(harness.shell.pages.map((p) => p.route)).toEqual(routes)
+    expect(isLoggedIn()).toBe(stillLoggedIn)
+    expect(standin.state.requests.some((r) => r.path.endsWith('/passport/member/logout'))).toBe(confirm)
   })
 })

@@ -8,7 +8,8 @@
 import { isWebAddress } from '@/platform/external'
 import { openSystemBrowser } from '@/platform/runtime'
 // app
-import { findPage, isTabPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
+import { mayOpenLink } from '@/session/links'
+import { entryUrl, findPage, isTabPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
 import { isRecord } from './replies'
 
 /** The link of a page-data entry. */
@@ -72,7 +73,7 @@ const tab = (path: string): Opening => ({ kind: 'tab', url: path })
 
 /** "other" links by title. */
 const OTHER_PAGES: Record<string, (link: ModelLink, entry: TapEntry) => Opening> = {
-  首页: () => tab('/pages/tabbar/home/index'),
+  首页: () => tab(entryUrl),
   购物车: () => tab('/pages/tabbar/cart/cartList'),
   个人中心: () => tab('/pages/tabbar/user/index'),
   收藏商品: () => page('/pages/mine/myCollect'),
@@ -235,7 +236,7 @@ export function modelNavigateTo(entry: unknown): void {
   console.log(SOURCE, entry)
   for (const opening of resolveModelLink(entry)) {
     if (opening.kind === 'tab') void switchTab(opening.url)
-    else if (opening.kind === 'page') void navigateTo(opening.url)
+    else if (opening.kind === 'page') void mayOpenLink(opening.url).then((open) => open && navigateTo(opening.url))
     else openSystemBrowser(opening.url)
   }
 }
