@@ -30,6 +30,17 @@ const ledgerQuery = { pageNumber: '2', pageSize: '10', order: 'desc', logType: '
 
 describe('api/member', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
+    ['collectGoods', () => member.collectGoods('GOODS', 'sku/1'), { method: 'POST', url: buyer('/member/collection/add/GOODS/sku%2F1') }],
+    [
+      'deleteCollection',
+      () => member.deleteCollection('STORE', 'S1'),
+      { method: 'POST', url: buyer('/member/collection/delete/STORE/S1') },
+    ],
+    [
+      'isCollection',
+      () => member.isCollection('GOODS', 'K1'),
+      { method: 'GET', url: buyer('/member/collection/isCollection/GOODS/K1'), options: { loading: false, message: false } },
+    ],
     [
       'consultating',
       () => member.consultating('G1', '有货吗', 'YES'),

@@ -8,6 +8,10 @@ import type { UserInfo } from '@/utils/storage'
 
 // The addresses this app agreed with the server for these calls; change one here and on the
 // server together.
+/** each followed by "/", the kind and the id of what is collected */
+const COLLECTION_ADD = '/member/collection/add'
+const COLLECTION_DELETE = '/member/collection/delete'
+const IS_COLLECTION = '/member/collection/isCollection'
 const CONSULTATION = '/member/consultation'
 const FEEDBACK = '/other/feedback'
 const EVALUATIONS = '/member/evaluation'
@@ -212,7 +216,20 @@ export interface MemberProfile {
   username?: string
 }
 
-/** Judged by the HTTP status alone: 200 means the question was taken. */
+/** What a member collects: goods (by sku id) or a store they follow. */
+export type CollectionType = 'GOODS' | 'STORE'
+
+const collected = (path: string, type: CollectionType, id: string) => `${path}/${type}/${encodeURIComponent(id)}`
+
+export const collectGoods = (type: CollectionType, id: string) => post<boolean>(collected(COLLECTION_ADD, type, id))
+
+export const deleteCollection = (type: CollectionType, id: string) => post<boolean>(collected(COLLECTION_DELETE, type, id))
+
+/** `result` is true while the member has it collected. */
+export const isCollection = (type: CollectionType, id: string) =>
+  get<boolean>(collected(IS_COLLECTION, type, id), undefined, { loading: false, message: false })
+
+/** Taken when the HTTP status is 200 and the reply says so; a refusal carries its text. */
 export const consultating = (goodsId: string, text: string, anonymous: 'YES' | 'NO') =>
   post(CONSULTATION, { goodsId, question: text, anonymous })
 

@@ -36,7 +36,7 @@ export interface OfflineStore {
   offlineStoreCategoryInfos?: { gradeCategoryDtoInfos?: { level: number; rate: number }[] }[]
 }
 
-export type ReservationStatus = 'WAIT' | 'CANCEL' | (string & {})
+export type ReservationStatus = 'WAIT' | 'OK' | 'CANCEL' | 'REFUSE' | (string & {})
 
 export interface Reservation {
   id?: string
@@ -173,11 +173,12 @@ export interface PageDataQuery extends PageQuery {
 }
 
 export interface StoreListQuery extends PageQuery {
-  /** 1 alliance, 0 catering */
-  type: number
+  /** 1 alliance, 0 catering; absent: both */
+  type?: number
   operateCategory?: string
   key?: string
-  isRecommend?: number
+  /** 1 recommended; the alliance directory passes on the text of its own query */
+  isRecommend?: number | string
   status?: number
   isReservation?: string
   brand?: string

@@ -34,6 +34,11 @@ describe('api/passport', () => {
     ],
     ['checkPayPassword', () => passport.checkPayPassword(), { method: 'GET', url: buyer('/wallet/wallet/check') }],
     [
+      'confirmScanLogin',
+      () => passport.confirmScanLogin('QR_CODE_LOGIN_SESSION:a b&c'),
+      { method: 'POST', url: buyer('/passport/member/scanLogin/confirm'), body: { token: 'QR_CODE_LOGIN_SESSION:a b&c' } },
+    ],
+    [
       'initPassword',
       () => passport.initPassword({ password: NEW_MD5 }),
       { method: 'PUT', url: buyer('/passport/member/initPassword'), query: { password: NEW_MD5 } },

@@ -14,6 +14,7 @@ const LOGOUT = '/passport/member/logout'
 const MODIFY_PASS = '/passport/member/modifyPass'
 const RESET_BY_MOBILE = '/passport/member/resetByMobile'
 const RESET_PASSWORD = '/passport/member/resetPassword'
+const SCAN_LOGIN_CONFIRM = '/passport/member/scanLogin/confirm'
 const SEND_MOBILE = '/passport/member/sms'
 const SMS_LOGIN = '/passport/member/smsLogin'
 const USER_LOGIN = '/passport/member/userLogin'
@@ -94,6 +95,12 @@ export const checkPay = (query: PayPasswordQuery) =>
 
 /** The body is true when no payment password is set yet. */
 export const checkPayPassword = () => http.request<PasswordCheckReply>({ url: '/wallet/wallet/check', method: 'GET' })
+
+/**
+ * Confirms the login of a computer whose login QR code the member scanned; `token` is the scanned
+ * text as it was read. Judged by `success`; a refusal (an expired or used code) carries its text.
+ */
+export const confirmScanLogin = (token: string) => post(SCAN_LOGIN_CONFIRM, { token })
 
 export const initPassword = (query: LoginPasswordQuery) => put('/passport/member/initPassword', undefined, { query })
 

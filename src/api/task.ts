@@ -12,6 +12,10 @@ export interface DailyTask {
   status?: number
   /** 0 the reward is not claimed yet; any other value: claimed */
   rewardClaimstatus?: number
+  /** the description line */
+  taskDescribe?: string
+  /** the reward line */
+  rewardDescribe?: string
 }
 
 /** The task groups by name. */

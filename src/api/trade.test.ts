@@ -22,6 +22,51 @@ describe('api/trade', () => {
       },
     ],
     [
+      'getCartNum',
+      () => trade.getCartNum(),
+      { method: 'GET', url: buyer('/trade/carts/count'), options: { loading: false, message: false } },
+    ],
+    [
+      'getCartAll',
+      () => trade.getCartAll(),
+      { method: 'GET', url: buyer('/trade/carts/all'), options: { loading: false, message: false } },
+    ],
+    [
+      'changeCartNum',
+      () => trade.changeCartNum('sku/1', 3),
+      { method: 'POST', url: buyer('/trade/carts/sku/num/sku%2F1'), query: { num: '3' }, options: { message: false } },
+    ],
+    [
+      'tickCartSku',
+      () => trade.tickCartSku('sku-1', false),
+      { method: 'POST', url: buyer('/trade/carts/sku/checked/sku-1'), query: { checked: 'false' }, options: { message: false } },
+    ],
+    [
+      'tickCartStore',
+      () => trade.tickCartStore('shop 1', true),
+      { method: 'POST', url: buyer('/trade/carts/store/shop%201'), query: { checked: 'true' }, options: { message: false } },
+    ],
+    [
+      'tickWholeCart',
+      () => trade.tickWholeCart(true),
+      { method: 'POST', url: buyer('/trade/carts/sku/checked'), query: { checked: 'true' }, options: { message: false } },
+    ],
+    [
+      'removeCartSkus',
+      () => trade.removeCartSkus(['sku-1', 'sku-2']),
+      { method: 'POST', url: buyer('/trade/carts/sku/remove'), body: { skuIds: ['sku-1', 'sku-2'] }, options: { message: false } },
+    ],
+    [
+      'setCheckoutAddress',
+      () => trade.setCheckoutAddress('addr-1', 'CART'),
+      {
+        method: 'POST',
+        url: buyer('/trade/carts/shippingAddress'),
+        body: { shippingAddressId: 'addr-1', way: 'CART' },
+        options: { message: false },
+      },
+    ],
+    [
       'associatedOrder',
       () => trade.associatedOrder({ orderType: 'RECHARGE', sn: 'R1' }),
       {

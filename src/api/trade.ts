@@ -18,7 +18,7 @@ export type PayGroupType = 'CASH' | 'WALLET' | ''
 export type ClientType = 'APP'
 
 /** The cart a goods line goes into. */
-export type CartType = 'BUY_NOW' | 'PINTUAN' | 'POINTS' | (string & {})
+export type CartType = 'CART' | 'BUY_NOW' | 'PINTUAN' | 'POINTS' | (string & {})
 
 /** The shipping methods of a checkout. */
 export type ShippingMethod = 'LOGISTICS' | 'SELF_PICK_UP'
@@ -115,6 +115,53 @@ export interface CartItem {
   cartType: CartType
 }
 
+/** A goods row of the shopping cart. */
+export interface CartSku {
+  goodsSku?: {
+    id?: string
+    goodsId?: string
+    goodsName?: string
+    thumbnail?: string
+    simpleSpecs?: string
+    salesModel?: string
+    price?: number
+    promotionFlag?: boolean
+    promotionPrice?: number
+    maxNum?: number
+    quantity?: number
+  }
+  num?: number
+  checked?: boolean
+  /** 0 for a valid row */
+  invalid?: number
+  errorMessage?: string
+  promotionMap?: Record<string, unknown>
+}
+
+/** A store of the shopping cart. */
+export interface CartStore {
+  storeId?: string
+  storeName?: string
+  /** all its valid goods ticked */
+  checked?: boolean
+  promotionNotice?: string
+  skuList?: CartSku[]
+}
+
+/** The price summary of the ticked goods, yuan. */
+export interface CartPrices {
+  flowPrice?: number
+  goodsPrice?: number
+  discountPrice?: number
+  couponPrice?: number
+}
+
+/** The shopping cart as the server holds it. */
+export interface CartDetail {
+  cartList?: CartStore[]
+  priceDetailDTO?: CartPrices
+}
+
 export interface ShippingChoice {
   shippingMethod: ShippingMethod | (string & {})
   way: string
@@ -129,14 +176,46 @@ export interface CouponChoice {
 
 // The addresses this app agreed with the server for these calls.
 const ADD_TO_CART = '/trade/carts'
+const CART_COUNT = '/trade/carts/count'
+const CART_ALL = '/trade/carts/all'
+/** followed by "/" and the sku id */
+const CART_SKU_NUM = '/trade/carts/sku/num'
+/** followed by "/" and the sku id; without one it ticks the whole cart */
+const CART_SKU_CHECKED = '/trade/carts/sku/checked'
+/** followed by "/" and the store id */
+const CART_STORE_CHECKED = '/trade/carts/store'
+const CART_REMOVE = '/trade/carts/sku/remove'
 const GET_CASHIER_DATA = 'payment/cashier/detail'
 const INITIATE_PAY = 'payment/cashier/pay'
 const SET_SHIP_METHOD = '/trade/carts/shippingMethod'
 const SET_STORE_ADDRESS_ID = '/trade/carts/storeAddress'
+const SET_CHECKOUT_ADDRESS = '/trade/carts/shippingAddress'
 const SHIPPING_METHOD_LIST = '/trade/carts/shippingMethodList'
 const USE_COUPON = '/trade/carts/coupon'
 
 export const addToCart = (item: CartItem) => post(ADD_TO_CART, item)
+
+/**
+ * `result` of the cart calls below is the shopping cart as the server holds it after the change;
+ * `success` judges them.
+ */
+export const getCartAll = () => get<CartDetail>(CART_ALL, undefined, { loading: false, message: false })
+
+export const changeCartNum = (skuId: string, num: number) =>
+  post<CartDetail>(`${CART_SKU_NUM}/${encodeURIComponent(skuId)}`, undefined, { query: { num }, message: false })
+
+export const tickCartSku = (skuId: string, checked: boolean) =>
+  post<CartDetail>(`${CART_SKU_CHECKED}/${encodeURIComponent(skuId)}`, undefined, { query: { checked }, message: false })
+
+export const tickCartStore = (storeId: string, checked: boolean) =>
+  post<CartDetail>(`${CART_STORE_CHECKED}/${encodeURIComponent(storeId)}`, undefined, { query: { checked }, message: false })
+
+export const tickWholeCart = (checked: boolean) => post<CartDetail>(CART_SKU_CHECKED, undefined, { query: { checked }, message: false })
+
+export const removeCartSkus = (skuIds: string[]) => post<CartDetail>(CART_REMOVE, { skuIds }, { message: false })
+
+/** `result` is the number of pieces in the member's shopping cart. */
+export const getCartNum = () => get<number>(CART_COUNT, undefined, { loading: false, message: false })
 
 /** `result` is the out order number that every outside payment of the sn carries. */
 export const associatedOrder = (query: OutOrderNoQuery) => get<string>('payment/cashier/get/outOrderNo', query)
@@ -195,6 +274,10 @@ export const orderAddToCart = (order: Record<string, unknown>) => post('/trade/c
 export const removeCache = () => get('/trade/carts/remove/cache', undefined, { loading: false })
 
 export const setShipMethod = (choice: ShippingChoice) => post(SET_SHIP_METHOD, choice)
+
+/** Makes the address the delivery address of the checkout of `way`; `success` judges it. */
+export const setCheckoutAddress = (shippingAddressId: string, way: string) =>
+  post(SET_CHECKOUT_ADDRESS, { shippingAddressId, way }, { message: false })
 
 export const setStoreAddressId = (storeAddressId: string, way: string) => post(SET_STORE_ADDRESS_ID, { storeAddressId, way })
 

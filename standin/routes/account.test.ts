@@ -94,10 +94,14 @@ describe('login passwords', () => {
 
   it('lets a member without a login password set a first one, and only once', async () => {
     expect(await call('PUT', '/passport/member/canInitPassword', { member: '1003' })).toMatchObject({ code: 200, result: true })
-    expect(await call('PUT', '/passport/member/initPassword', { member: '1003', query: { password: hex } })).toMatchObject({ success: true })
+    expect(await call('PUT', '/passport/member/initPassword', { member: '1003', query: { password: hex } })).toMatchObject({
+      success: true,
+    })
     expect(loginPasswords(standin.state).get('1003')).toBe(hex)
     expect(await call('PUT', '/passport/member/canInitPassword', { member: '1003' })).toMatchObject({ result: false })
-    expect(await call('PUT', '/passport/member/initPassword', { member: '1003', query: { password: hex } })).toMatchObject({ success: false })
+    expect(await call('PUT', '/passport/member/initPassword', { member: '1003', query: { password: hex } })).toMatchObject({
+      success: false,
+    })
   })
 
   it('changes the login password only with the present one', async () => {
@@ -164,7 +168,8 @@ describe('payment password', () => {
 
   it('changes the payment password only with the code sent to the bound mobile', async () => {
     const code = await sendCode('13800000001', 'UPDATE_PAY_PASSWORD')
-    const change = (given: string) => call('POST', '/wallet/wallet/update-password/mobile', { query: { newPassword: '112233', code: given } })
+    const change = (given: string) =>
+      call('POST', '/wallet/wallet/update-password/mobile', { query: { newPassword: '112233', code: given } })
     expect(await change('wrong')).toMatchObject({ success: false, message: '验证码错误' })
     expect(standin.state.payPasswords.get('1001')).toBe('123456')
     expect(await change(code)).toMatchObject({ code: 200 })

@@ -27,7 +27,14 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
   return (await reply.json()) as { success: boolean; code: number; message: string; result: any }
 }
 
-const card = { bankCardNo: '6225880112345456', bank: '招商银行', bankCode: 'CMB', openBank: '南山支行', openBankCode: '308584000013', personName: '张三' }
+const card = {
+  bankCardNo: '6225880112345456',
+  bank: '招商银行',
+  bankCode: 'CMB',
+  openBank: '南山支行',
+  openBankCode: '308584000013',
+  personName: '张三',
+}
 
 describe('bank cards', () => {
   it('binds a card for the member of the token, whatever the body says', async () => {

@@ -131,8 +131,28 @@ function seedLogs(now: number): LogGroup[] {
         orderType: 'RECHARGE',
         orderSn: sn,
         items: [
-          { id: `L${i}a`, name: '储值', createTime: at, money: 100, logType: 'MASTER_CARD', masterCardGiftWallet: 10, masterCardWallet: 90, secondaryCardGiftWallet: 0, secondaryCardWallet: 0 },
-          { id: `L${i}b`, name: '储值赠送', createTime: at, money: 10, logType: 'SECONDARY_CARD', masterCardGiftWallet: 0, masterCardWallet: 0, secondaryCardGiftWallet: 10, secondaryCardWallet: 0 },
+          {
+            id: `L${i}a`,
+            name: '储值',
+            createTime: at,
+            money: 100,
+            logType: 'MASTER_CARD',
+            masterCardGiftWallet: 10,
+            masterCardWallet: 90,
+            secondaryCardGiftWallet: 0,
+            secondaryCardWallet: 0,
+          },
+          {
+            id: `L${i}b`,
+            name: '储值赠送',
+            createTime: at,
+            money: 10,
+            logType: 'SECONDARY_CARD',
+            masterCardGiftWallet: 0,
+            masterCardWallet: 0,
+            secondaryCardGiftWallet: 10,
+            secondaryCardWallet: 0,
+          },
         ],
       })
     } else {
@@ -141,7 +161,17 @@ function seedLogs(now: number): LogGroup[] {
         orderType: i % 2 ? 'ORDER' : 'TRADE',
         orderSn: sn,
         items: [
-          { id: `L${i}a`, name: '门店消费', createTime: at, money: -25.5, logType: 'MASTER_CARD', masterCardGiftWallet: -5.5, masterCardWallet: -20, secondaryCardGiftWallet: 0, secondaryCardWallet: 0 },
+          {
+            id: `L${i}a`,
+            name: '门店消费',
+            createTime: at,
+            money: -25.5,
+            logType: 'MASTER_CARD',
+            masterCardGiftWallet: -5.5,
+            masterCardWallet: -20,
+            secondaryCardGiftWallet: 0,
+            secondaryCardWallet: 0,
+          },
         ],
       })
     }
@@ -257,7 +287,16 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
 
   // ---------------------------------------------------------------- bank cards
 
-  buyer.get('/member/bank/list', member, (c) => c.json(apiReply(pageOf(c, cardsOf(state, memberId(c)).map(({ memberId: _owner, ...card }) => card)))))
+  buyer.get('/member/bank/list', member, (c) =>
+    c.json(
+      apiReply(
+        pageOf(
+          c,
+          cardsOf(state, memberId(c)).map(({ memberId: _owner, ...card }) => card),
+        ),
+      ),
+    ),
+  )
 
   buyer.post('/member/bank/bind/bank', member, async (c) => {
     const refusal = bindCard(state, memberId(c), await jsonBody(c))

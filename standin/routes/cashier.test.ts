@@ -47,18 +47,31 @@ const recharge = (price: unknown, orderUuid?: string, memberId = '1001') =>
 describe('the cashier data', () => {
   it('offers the seeded demo trade to its member, also after a reset, and to nobody else', async () => {
     const detail = await call('GET', '/payment/cashier/detail', { sn: DEMO_TRADE_SN, orderType: 'TRADE', clientType: 'APP' })
-    expect(detail.result).toMatchObject({ orderSns: 'O0001', support: ['WALLET', 'WECHAT', 'ALIPAY'], cash: 128, price: 128, walletValue: 250 })
+    expect(detail.result).toMatchObject({
+      orderSns: 'O0001',
+      support: ['WALLET', 'WECHAT', 'ALIPAY'],
+      cash: 128,
+      price: 128,
+      walletValue: 250,
+    })
     expect(detail.result.autoCancel).toBeGreaterThan(Date.now())
 
     standin.state.reset()
     // the payment area knows the trade at once: an out order number is the first call after the reset
     expect((await call('GET', '/payment/cashier/get/outOrderNo', { sn: DEMO_TRADE_SN, orderType: 'TRADE' })).success).toBe(true)
-    expect((await call('GET', '/payment/cashier/detail', { sn: DEMO_TRADE_SN, orderType: 'TRADE' }, { memberId: '1002' })).message).toBe('订单不存在')
+    expect((await call('GET', '/payment/cashier/detail', { sn: DEMO_TRADE_SN, orderType: 'TRADE' }, { memberId: '1002' })).message).toBe(
+      '订单不存在',
+    )
   })
 
   it.each([
     ['paid', () => standin.state.markPaid(DEMO_TRADE_SN), '订单已支付'],
-    ['past its automatic cancellation', () => addTrade(standin.state, { sn: DEMO_TRADE_SN, memberId: '1001', orderSns: ['O1'], price: 1, cash: 1, autoCancel: Date.now() - 1 }), '订单已超时取消'],
+    [
+      'past its automatic cancellation',
+      () =>
+        addTrade(standin.state, { sn: DEMO_TRADE_SN, memberId: '1001', orderSns: ['O1'], price: 1, cash: 1, autoCancel: Date.now() - 1 }),
+      '订单已超时取消',
+    ],
   ])('answers code 32000 for a trade that is %s', async (_, arrange, message) => {
     arrange()
     const detail = await call('GET', '/payment/cashier/detail', { sn: DEMO_TRADE_SN, orderType: 'TRADE' })
@@ -88,7 +101,11 @@ describe('recharges', () => {
     const outOrderNo = (await call('GET', '/payment/cashier/get/outOrderNo', { sn, orderType: 'RECHARGE' })).result as string
     const wallet = standin.state.wallets.get('1001')!
     expect(wallet.masterCardWallet).toBe(200)
-    await standin.app.request('/__standin/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sn: outOrderNo }) })
+    await standin.app.request('/__standin/paid', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sn: outOrderNo }),
+    })
     standin.state.markPaid(sn)
     expect(wallet.masterCardWallet).toBe(700)
     standin.state.reset()
@@ -106,6 +123,9 @@ describe('recharges', () => {
     expect(first.records).toHaveLength(5)
     expect(first.records[2].payStatus).toBe('UNPAID')
     expect((await call('GET', '/wallet/recharge', { pageNumber: 2, pageSize: 5 })).result.records).toHaveLength(2)
-    expect((await call('GET', '/wallet/recharge', { pageNumber: 1, pageSize: 5 }, { memberId: '1003' })).result).toMatchObject({ records: [], pages: 0 })
+    expect((await call('GET', '/wallet/recharge', { pageNumber: 1, pageSize: 5 }, { memberId: '1003' })).result).toMatchObject({
+      records: [],
+      pages: 0,
+    })
   })
 })

@@ -71,7 +71,14 @@ export const GIVE_GOLD_CONF = [
 
 function seedArea(state: StandinState): CashierArea {
   const now = state.now()
-  const trade: DemoTrade = { sn: DEMO_TRADE_SN, memberId: '1001', orderSns: ['O0001'], price: 128, cash: 128, autoCancel: now + AUTO_CANCEL_MS }
+  const trade: DemoTrade = {
+    sn: DEMO_TRADE_SN,
+    memberId: '1001',
+    orderSns: ['O0001'],
+    price: 128,
+    cash: 128,
+    autoCancel: now + AUTO_CANCEL_MS,
+  }
   // seven past recharges of member 1001, newest first, the third one never paid
   const recharges: DemoRecharge[] = [100, 200, 500, 100, 1000, 200, 100].map((money, index) => ({
     rechargeSn: `R000${index + 1}`,
@@ -152,7 +159,9 @@ export const cashierRoutes: RouteModule = ({ buyer, common }, state) => {
     if (trade && trade.autoCancel <= state.now()) return c.json(apiFail('订单已超时取消', ORDER_CLOSED_CODE))
     const wallet = state.wallets.get(c.var.member.id)
     const walletValue = wallet
-      ? Math.round((wallet.masterCardWallet + wallet.masterCardGiftWallet + wallet.secondaryCardWallet + wallet.secondaryCardGiftWallet) * 100) / 100
+      ? Math.round(
+          (wallet.masterCardWallet + wallet.masterCardGiftWallet + wallet.secondaryCardWallet + wallet.secondaryCardGiftWallet) * 100,
+        ) / 100
       : 0
     return c.json(
       apiReply({

@@ -1,16 +1,16 @@
-// The home tab's server side: the page data, the goods feed of each feed tab, the goods a feed card
-// opens, the promotion-menu switch of the task server, the newcomer gift and its claim, and what the
-// home tab reads of the member (the addresses of the address line, the coupons the coupon popup
-// offers after a login). Its pictures are the stand-in's own drawings on the mall web host.
+// The home tab's server side: the page data, the goods feed of each feed tab, the promotion-menu
+// switch of the task server, the newcomer gift and its claim, and what the home tab reads of the
+// member (the coupons the coupon popup offers after a login; its address line reads ./address).
+// Its pictures are the stand-in's own drawings on the mall web host.
 //
-// The feed shows the same goods as the 我的 tab's recommendations (the personal centre's area), so a
-// goods card opens goods that the goods call knows, and a claimed gift adds its gold coins to the
-// member's wallet.
+// The feed shows the same goods as the 我的 tab's recommendations (the personal centre's area), which
+// the mall's goods module (./goods) builds its goods on, so a feed card opens goods that the goods
+// call knows; a claimed gift adds its gold coins to the member's wallet.
 import type { Context } from 'hono'
 import { verifyToken, type StandinState } from '../data'
 import { pageOf } from '../fields'
 import { requireMember } from '../middleware'
-import { apiFail, apiReply, taskFail, taskReply } from '../replies'
+import { apiReply, taskFail, taskReply } from '../replies'
 import type { RouteModule } from '../types'
 import { DRAWINGS, FEED_TABS, PAGE_DATA_ID, drawingSvg, homeModels } from './homeData'
 import { mineArea, type RecommendedGoods } from './mine'
@@ -25,23 +25,10 @@ export interface MenuSwitch {
   android_state: number
 }
 
-export interface DemoAddress {
-  id: string
-  name: string
-  mobile: string
-  consigneeAddressPath: string
-  consigneeAddressIdPath: string
-  detail: string
-  alias: string
-  isDefault: boolean
-}
-
 export interface HomeArea {
   /** the page data text served in place of the demo one; null serves the demo */
   pageData: string | null
   menuSwitch: MenuSwitch
-  /** each member's delivery addresses */
-  addresses: Map<string, DemoAddress[]>
 }
 
 const GIFT = {
@@ -57,48 +44,6 @@ export function homeArea(state: StandinState): HomeArea {
     pageData: null,
     // the version under review would show customer service in place of "我的推广"
     menuSwitch: { apple_version: '1.2.500', apple_state: 0, android_version: '1.2.500', android_state: 0 },
-    addresses: new Map([
-      [
-        '1001',
-        [
-          {
-            id: 'addr-1',
-            name: '禾小粒',
-            mobile: '13800000001',
-            consigneeAddressPath: '广东省,深圳市,南山区,粤海街道',
-            consigneeAddressIdPath: '44,4403,440305,440305001',
-            detail: '科技园 1 栋',
-            alias: '公司',
-            isDefault: true,
-          },
-          {
-            id: 'addr-2',
-            name: '禾小粒',
-            mobile: '13800000001',
-            consigneeAddressPath: '广东省,广州市,天河区',
-            consigneeAddressIdPath: '44,4401,440106',
-            detail: '天河路 2 号',
-            alias: '家',
-            isDefault: false,
-          },
-        ],
-      ],
-      [
-        '1002',
-        [
-          {
-            id: 'addr-3',
-            name: '粒粒妈妈',
-            mobile: '13800000002',
-            consigneeAddressPath: '浙江省,杭州市,西湖区',
-            consigneeAddressIdPath: '33,3301,330106',
-            detail: '文三路 3 号',
-            alias: '',
-            isDefault: false,
-          },
-        ],
-      ],
-    ]),
   }))
 }
 
@@ -157,26 +102,6 @@ export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
     return c.json(apiReply({ ...page, records }))
   })
 
-  buyer.get('/goods/goods/sku/:skuId', (c) => {
-    const found = mineArea(state).goods.find((goods) => goods.goodsSkuId === c.req.param('skuId'))
-    const goodsId = c.req.query('goodsId')
-    if (!found || (goodsId && goodsId !== found.goodsId)) return c.json(apiFail('商品已下架', 404))
-    const data = {
-      id: found.goodsSkuId,
-      goodsId: found.goodsId,
-      goodsName: found.goodsName,
-      thumbnail: goodsPicture(originOf(c), found),
-      price: found.price,
-      promotionFlag: true,
-      promotionPrice: found.promotionPrice,
-      quantity: 99,
-      maxNum: 99,
-      sellingPoint: '禾粒粒精选好物',
-      mobileIntro: `<p>${found.goodsName}</p>`,
-    }
-    return c.json(apiReply({ data, specs: [], promotionMap: {} }))
-  })
-
   buyer.get('/task/task/index/getRegisterGift', (c) => c.json(apiReply(GIFT)))
 
   task.post('/task/claim/newcomerGiftPack', (c) => {
@@ -191,8 +116,6 @@ export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
   })
 
   task.get('/client/index/myPromotionMenuConf', (c) => c.json(taskReply({ ...homeArea(state).menuSwitch })))
-
-  buyer.get('/member/address', member, (c) => c.json(apiReply(pageOf(c, homeArea(state).addresses.get(c.var.member.id) ?? []))))
 
   // the member's coupons: as many as the personal centre counts for the member
   buyer.get('/member/coupon/list', member, (c) => {

@@ -1,15 +1,21 @@
 // Every server area the stand-in server answers; each module adds its own endpoints.
 import type { RouteModule } from '../types'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { billsRoutes } from './bills'
+import { cartRoutes } from './cart'
 import { cashierRoutes } from './cashier'
+import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
+import { merchantRoutes } from './merchants'
 import { mineRoutes } from './mine'
+import { ordersRoutes } from './orders'
 import { passportRoutes } from './passport'
 import { paymentRoutes } from './payment'
 import { profileRoutes } from './profile'
 import { storeRoutes } from './store'
+import { tasksRoutes } from './tasks'
 import { webRoutes } from './web'
 
 export const routeModules: readonly RouteModule[] = [
@@ -22,6 +28,12 @@ export const routeModules: readonly RouteModule[] = [
   billsRoutes,
   cashierRoutes,
   storeRoutes,
+  tasksRoutes,
+  merchantRoutes,
   homeRoutes,
+  goodsRoutes,
+  cartRoutes,
+  addressRoutes,
+  ordersRoutes,
   webRoutes,
 ]

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { issueToken } from '../data'
+import { scanLogins } from './login'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -132,6 +133,34 @@ describe('other logins', () => {
     const reply = await call('GET', '/passport/connect/callback?state=standin-state-1002')
     expect((await member(reply.result!.accessToken)).result.id).toBe('1002')
     expect((await call('GET', '/passport/connect/callback?state=forged')).success).toBe(false)
+  })
+})
+
+describe('the scan-login confirmation', () => {
+  const confirm = (code: unknown, token?: string) => call('POST', '/passport/member/scanLogin/confirm', { body: { token: code }, token })
+
+  it('confirms a login code once, for the member of the token', async () => {
+    const token = issueToken('1002', 600)
+    expect(await confirm('QR_CODE_LOGIN_SESSION:pc-1', token)).toMatchObject({ success: true, message: '登录成功' })
+    expect(scanLogins(standin.state).get('QR_CODE_LOGIN_SESSION:pc-1')).toBe('1002')
+    expect(await confirm('QR_CODE_LOGIN_SESSION:pc-1', issueToken('1001', 600))).toMatchObject({
+      success: false,
+      message: '二维码已失效，请在电脑端刷新后重新扫码',
+    })
+    expect(scanLogins(standin.state).get('QR_CODE_LOGIN_SESSION:pc-1')).toBe('1002')
+  })
+
+  it.each([
+    ['no login code', 'hello', '二维码无效，请重新扫码'],
+    ['the bare prefix', 'QR_CODE_LOGIN_SESSION', '二维码无效，请重新扫码'],
+    ['no text', 42, '二维码无效，请重新扫码'],
+  ])('refuses %s', async (_name, code, message) => {
+    expect(await confirm(code, issueToken('1001', 600))).toMatchObject({ success: false, message })
+  })
+
+  it('needs a logged-in member', async () => {
+    expect(await confirm('QR_CODE_LOGIN_SESSION:pc-2')).toMatchObject({ success: false, code: 403 })
+    expect(scanLogins(standin.state).size).toBe(0)
   })
 })
 

@@ -10,6 +10,10 @@
 //
 // Web logins: a state "standin-state-<member id or mobile>" logs that member in.
 //
+// Scan logins: a computer shows a login QR code whose text begins "QR_CODE_LOGIN_SESSION"; the
+// member logged in on the phone confirms it once, and the code then belongs to that member. A code
+// of another shape, or one confirmed before, is refused.
+//
 // Login passwords arrive as the MD5 hex of what was typed; the demo members 1001 and 1002 log in
 // with the user name (or mobile) and the password "123456".
 import { SMS_PURPOSES, loginPasswords, sendSmsCode, smsCodeRefusal, type SmsPurpose } from '../accounts'
@@ -24,6 +28,7 @@ const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600
 
 const PROVIDER_CREDENTIALS: Readonly<Record<string, string>> = { WECHAT: 'standin-wx-', APPLE: 'standin-apple-' }
 const STATE_PREFIX = 'standin-state-'
+const SCAN_LOGIN_PREFIX = 'QR_CODE_LOGIN_SESSION'
 
 /** "WECHAT:openid" (and "WECHAT:union:unionId") to the member id */
 function connections(state: StandinState): Map<string, string> {
@@ -39,6 +44,11 @@ function tokens(state: StandinState, member: DemoMember) {
 
 function memberById(state: StandinState, id: string): DemoMember | undefined {
   return state.members.find((member) => member.id === id)
+}
+
+/** The confirmed scan-login codes, each to the member who confirmed it. */
+export function scanLogins(state: StandinState): Map<string, string> {
+  return state.area('scanLogins', () => new Map<string, string>())
 }
 
 /** A new account, as a first login creates it: it has just been registered and has no inviter. */
@@ -140,8 +150,7 @@ export const loginRoutes: RouteModule = ({ buyer }, state) => {
     const linked = connections(state)
     const known = linked.get(`${source}:${openId}`) ?? (unionId ? linked.get(`${source}:union:${unionId}`) : undefined)
     const member =
-      (known && memberById(state, known)) ||
-      createMember(state, { nickName: stringText(form.nickname), face: stringText(form.avatar) })
+      (known && memberById(state, known)) || createMember(state, { nickName: stringText(form.nickname), face: stringText(form.avatar) })
     linked.set(`${source}:${openId}`, member.id)
     if (unionId) linked.set(`${source}:union:${unionId}`, member.id)
     return c.json(apiReply(tokens(state, member)))
@@ -152,6 +161,18 @@ export const loginRoutes: RouteModule = ({ buyer }, state) => {
     const member = loginState.startsWith(STATE_PREFIX) ? state.findMember(loginState.slice(STATE_PREFIX.length)) : undefined
     if (!member) return c.json(apiFail('登录已失效，请重新扫码', 400))
     return c.json(apiReply(tokens(state, member)))
+  })
+
+  buyer.post('/passport/member/scanLogin/confirm', requireMember(state), async (c) => {
+    const code = stringText((await jsonBody(c)).token)
+    if (!code.startsWith(SCAN_LOGIN_PREFIX) || code.length === SCAN_LOGIN_PREFIX.length) {
+      return c.json(apiFail('二维码无效，请重新扫码', 400))
+    }
+    const confirmed = scanLogins(state)
+    if (confirmed.has(code)) return c.json(apiFail('二维码已失效，请在电脑端刷新后重新扫码', 400))
+    confirmed.set(code, c.var.member.id)
+    state.log(`member ${c.var.member.id} confirmed a computer login`)
+    return c.json(apiReply(null, '登录成功'))
   })
 
   buyer.get('/offline/promotion/bill/bind/parent/by/mobile', requireMember(state), (c) => {

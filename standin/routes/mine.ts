@@ -31,7 +31,20 @@ export interface MineArea {
 }
 
 function seedGoods(): RecommendedGoods[] {
-  const names = ['五常大米 5kg', '东北黑木耳 250g', '有机小米 2.5kg', '农家土鸡蛋 30枚', '云南小粒咖啡 500g', '宁夏枸杞 250g', '新疆红枣 1kg', '山东苹果 5斤', '海南椰子 4个', '福建铁观音 125g', '内蒙古牛肉干 200g', '长白山蜂蜜 500g']
+  const names = [
+    '五常大米 5kg',
+    '东北黑木耳 250g',
+    '有机小米 2.5kg',
+    '农家土鸡蛋 30枚',
+    '云南小粒咖啡 500g',
+    '宁夏枸杞 250g',
+    '新疆红枣 1kg',
+    '山东苹果 5斤',
+    '海南椰子 4个',
+    '福建铁观音 125g',
+    '内蒙古牛肉干 200g',
+    '长白山蜂蜜 500g',
+  ]
   return names.map((goodsName, index) => {
     const number = index + 1
     const price = 20 + number * 5
@@ -46,7 +59,7 @@ function seedGoods(): RecommendedGoods[] {
       promotionPrice: price - 5,
     }
     // a dish of a catering merchant, which opens the merchant's page
-    if (number === 3) Object.assign(goods, { goodsType: 'OFFLINE', storeId: 's1' })
+    if (number === 3) Object.assign(goods, { goodsType: 'OFFLINE', storeId: 'S002' })
     // a card the server sends without its sku
     if (number === 4) delete goods.goodsSkuId
     return goods
@@ -83,9 +96,11 @@ export const mineRoutes: RouteModule = ({ buyer, common, web }, state) => {
     const pageSize = Math.min(pageNumberOf(c.req.query('pageSize'), 10), 100)
     // the goods pictures are the stand-in's own drawings, on its web host
     const origin = new URL(c.req.url).origin
-    const records = goods
-      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-      .map((record) => ({ ...record, thumbnail: record.thumbnail || `${origin}/images/goods/${record.id}.svg`, small: record.small || `${origin}/images/goods/${record.id}.svg` }))
+    const records = goods.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((record) => ({
+      ...record,
+      thumbnail: record.thumbnail || `${origin}/images/goods/${record.id}.svg`,
+      small: record.small || `${origin}/images/goods/${record.id}.svg`,
+    }))
     return c.json(
       apiReply({ records, total: goods.length, size: pageSize, current: pageNumber, pages: Math.ceil(goods.length / pageSize) }),
     )

@@ -181,7 +181,13 @@ describe('a balance payment', () => {
     const sn = await scan(0, 25.5)
     const before = (await wallet()).result
     expect(before).toMatchObject({ masterCard: 220, secondaryCard: 30, memberWallet: 250 })
-    const paid = await call('POST', '/payment/cashier/pay', { sn, orderType: 'ORDER', clientType: 'APP', paymentMethod: 'WALLET', paymentClient: 'APP' })
+    const paid = await call('POST', '/payment/cashier/pay', {
+      sn,
+      orderType: 'ORDER',
+      clientType: 'APP',
+      paymentMethod: 'WALLET',
+      paymentClient: 'APP',
+    })
     expect(paid).toMatchObject({ success: true, message: '支付成功' })
     expect((await wallet()).result).toMatchObject({
       masterCardGiftWallet: 0,

@@ -21,24 +21,44 @@ async function buyer(method: string, path: string, member: string, body?: unknow
   const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
   const headers: Record<string, string> = { accessToken: token }
   if (body !== undefined) headers['content-type'] = 'application/json'
-  const reply = await standin.app.request(`/buyer/buyer${path}?${query}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const reply = await standin.app.request(`/buyer/buyer${path}?${query}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await reply.json()) as Record<string, unknown>
 }
 
 async function claim(member: string | null) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (member) headers.token = issueToken(member, 600, standin.state.now())
-  const reply = await standin.app.request('/task/claim/completeInformation', { method: 'POST', headers, body: JSON.stringify({ member_id: member }) })
+  const reply = await standin.app.request('/task/claim/completeInformation', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ member_id: member }),
+  })
   return (await reply.json()) as Record<string, unknown>
 }
 
 const record = (id: string) => standin.state.members.find((m) => m.id === id)!
-const profileTask = async (member: string) => ((await buyer('GET', '/task/task/index/findTaskList', member)).result as Record<string, unknown[]>)['日常任务'][0]
+const profileTask = async (member: string) =>
+  ((await buyer('GET', '/task/task/index/findTaskList', member)).result as Record<string, Array<{ sn: string }>>)['日常任务'].find(
+    (task) => task.sn === 'T005',
+  )
 
 describe('the profile save', () => {
   it("changes the token's member only, and never its id or mobile", async () => {
-    const reply = await buyer('PUT', '/passport/member', '1001', { id: '1002', mobile: '13900000000', nickName: '新名字', sex: 0, birthday: '1991-2-3' })
-    expect(reply).toMatchObject({ success: true, result: { id: '1001', mobile: '13800000001', nickName: '新名字', sex: 0, birthday: '1991-2-3' } })
+    const reply = await buyer('PUT', '/passport/member', '1001', {
+      id: '1002',
+      mobile: '13900000000',
+      nickName: '新名字',
+      sex: 0,
+      birthday: '1991-2-3',
+    })
+    expect(reply).toMatchObject({
+      success: true,
+      result: { id: '1001', mobile: '13800000001', nickName: '新名字', sex: 0, birthday: '1991-2-3' },
+    })
     expect(record('1002').nickName).toBe('粒粒妈妈')
   })
 

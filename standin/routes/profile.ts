@@ -2,7 +2,7 @@
 // (complete the profile) with its claim on the task server, points, content texts by key, customer
 // questions and articles.
 //
-// The task record's `status` follows the member record as it stands: a profile with a mobile, a
+// The T005 task's `status` follows the member record as it stands: a profile with a mobile, a
 // birthday and a sex is complete. The claim is judged the same way, so a member cannot claim a
 // reward for a profile the server never saved.
 import type { Context } from 'hono'
@@ -134,19 +134,6 @@ function profileChanges(body: Record<string, unknown>): Partial<DemoMember> | st
   return changes
 }
 
-// The mall web host's pictures of the customer-service and scan-login pages, drawn as plain shapes.
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-const icon = (color: string, glyph: string) =>
-  svg(88, 88, `<circle cx="44" cy="44" r="44" fill="${color}"/><text x="44" y="56" font-size="36" text-anchor="middle" fill="#fff">${glyph}</text>`)
-export const WEB_PICTURES: Record<string, string> = {
-  'customer-bg.png': svg(750, 360, '<defs><linearGradient id="g"><stop offset="0" stop-color="#ff9f28"/><stop offset="1" stop-color="#ff6b35"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/>'),
-  'customer-icon1.png': icon('#ff6b35', '☎'),
-  'customer-icon2.png': icon('#ff9f28', '?'),
-  'customer-icon3.png': icon('#ff3c2a', '✎'),
-  'confirm.png': svg(400, 300, '<rect x="60" y="40" width="280" height="180" rx="12" fill="#ffe3d6" stroke="#ff6b35" stroke-width="8"/><rect x="170" y="220" width="60" height="30" fill="#ff6b35"/><rect x="120" y="250" width="160" height="12" rx="6" fill="#ff6b35"/>'),
-}
-
 let fileCounter = 0
 
 export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) => {
@@ -176,10 +163,6 @@ export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) 
     return c.json(apiReply(`${new URL(c.req.url).origin}/files/${name}`))
   })
 
-  for (const [name, picture] of Object.entries(WEB_PICTURES)) {
-    web.get(`/images/${name}`, (c) => c.body(picture, 200, { 'content-type': 'image/svg+xml' }))
-  }
-
   web.get('/files/:name', (c) => {
     const found = profileArea(state).files.get(c.req.param('name'))
     return found ? c.body(found.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': found.type }) : c.notFound()
@@ -187,16 +170,7 @@ export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) 
 
   // ------------------------------------------------------------ the profile task
 
-  buyer.get('/task/task/index/findTaskList', member, (c) => {
-    const record = memberOf(c)
-    const profileTask = {
-      sn: PROFILE_TASK,
-      name: '完善个人信息',
-      status: isProfileComplete(record) ? 1 : 0,
-      rewardClaimstatus: profileArea(state).claimed.has(record.id) ? 1 : 0,
-    }
-    return c.json(apiReply({ 日常任务: [profileTask] }))
-  })
+  // the task list, T005 among the daily tasks, is the tasks area's (./tasks)
 
   buyer.get('/task/task/index/getTaskPrizeConf/:taskSn', (c) =>
     c.json(apiReply(c.req.param('taskSn') === PROFILE_TASK ? [{ prizeNum: PROFILE_REWARD }] : [])),

@@ -64,7 +64,15 @@ describe('the price split', () => {
 describe('the store order', () => {
   async function order(uuid: string, overrides: Record<string, unknown> = {}) {
     const priced = (await price(bill(90, { couponId: 'CP01', payType: 'CASH' }))).result
-    return post('/trade/carts/create/offline/trade', { way: 'WECHAT', goodsPrice: '90', fixedAmount: '', offlineStoreId: 'S001', ...priced, uuid, ...overrides })
+    return post('/trade/carts/create/offline/trade', {
+      way: 'WECHAT',
+      goodsPrice: '90',
+      fixedAmount: '',
+      offlineStoreId: 'S001',
+      ...priced,
+      uuid,
+      ...overrides,
+    })
   }
 
   it('hands the cashier what the server computes, once per order uuid', async () => {

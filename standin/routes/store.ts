@@ -1,6 +1,7 @@
 // Offline stores and paying at one: the demo stores with their consumption categories and
-// coupons, the store detail, the server's discounted split of a bill (`scanPrice`) and the store
-// order (`createCodeTrade`), which is handed to the cashier with `addPayable`.
+// coupons, the server's discounted split of a bill (`scanPrice`) and the store order
+// (`createCodeTrade`), which is handed to the cashier with `addPayable`. A store's detail is the
+// merchant directory's (./merchants.ts).
 //
 // The split is worked out again when the order is made, from the categories, the coupon and the
 // way of the order, so an order never pays what the app claims but what the server computes.
@@ -230,11 +231,6 @@ export function priceSplit(state: StandinState, memberId: string, body: Record<s
   }
 }
 
-function storeDetail(store: DemoStore) {
-  const { categories: _categories, coupons: _coupons, ...detail } = store
-  return { ...detail, titleImages: '', showImages: '', score: 5, saleVolume: 0, averagePrice: 50, content: '', operateCategory: '' }
-}
-
 export const storeRoutes: RouteModule = ({ buyer }, state) => {
   const member = requireMember(state)
 
@@ -242,12 +238,6 @@ export const storeRoutes: RouteModule = ({ buyer }, state) => {
     const store = storeById(state, text(c.req.query('offlineStoreId')))
     if (!store) return c.json(apiFail('门店不存在', 400))
     return c.json(apiReply(store.categories.map((category) => ({ ...category }))))
-  })
-
-  buyer.get('/offline/store/get/:id', (c) => {
-    const store = storeById(state, c.req.param('id'))
-    if (!store) return c.json(apiFail('门店不存在', 400))
-    return c.json(apiReply(storeDetail(store)))
   })
 
   buyer.post('/offline/store/coupon/findCouponNewList', member, async (c) => {

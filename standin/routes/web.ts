@@ -1,8 +1,17 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import type { RouteModule } from '../types'
+
+// The pictures the app names on the mall web host, drawn by scripts/make-images.ts.
+const PICTURES = join(import.meta.dirname, '../images')
+const PICTURE_NAME = /^[\w-]+\.png$/
 
 // The agreement pages that the mall web host carries, in the stand-in's own words.
 const PAGES: Record<string, { title: string; body: string }> = {
-  'userservice.html': { title: '禾粒粒用户服务协议', body: '本协议是您与禾粒粒平台之间关于使用禾粒粒服务的约定。演示环境中的协议文本仅供浏览。' },
+  'userservice.html': {
+    title: '禾粒粒用户服务协议',
+    body: '本协议是您与禾粒粒平台之间关于使用禾粒粒服务的约定。演示环境中的协议文本仅供浏览。',
+  },
   'helili-privacy.html': { title: '禾粒粒隐私政策', body: '我们重视您的个人信息保护。演示环境不会收集真实的个人信息。' },
   'helili-store.html': { title: '禾粒粒储值协议', body: '储值金额仅可在禾粒粒平台及合作商家消费。演示环境中的储值为模拟数据。' },
 }
@@ -12,8 +21,12 @@ function page(title: string, body: string): string {
 }
 
 export const webRoutes: RouteModule = ({ web }) => {
-  web.get('/images/:name', (c) => {
-    const found = PAGES[c.req.param('name')]
-    return found ? c.html(page(found.title, found.body)) : c.notFound()
+  web.get('/images/:name', async (c) => {
+    const name = c.req.param('name')
+    const found = PAGES[name]
+    if (found) return c.html(page(found.title, found.body))
+    if (!PICTURE_NAME.test(name)) return c.notFound()
+    const picture = await readFile(join(PICTURES, name)).catch(() => undefined)
+    return picture ? c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' }) : c.notFound()
   })
 }

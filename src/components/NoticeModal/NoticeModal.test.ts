@@ -45,9 +45,25 @@ describe('NoticeModal', () => {
     await flushPromises()
     const opened = harness.shell.top()!
     expect(opened.route).toBe('pages/tabbar/home/web-view')
-    expect(opened.options).toEqual({ type: 'image', title: encodeURIComponent('系统公告'), src: `${settings.mallWebHost}/images/notice_01.jpg` })
+    expect(opened.options).toEqual({
+      type: 'image',
+      title: encodeURIComponent('系统公告'),
+      src: `${settings.mallWebHost}/images/notice_01.jpg`,
+    })
     await harness.shell.navigateBack(1)
     await flushPromises()
     expect(visible()).toBe(stillOpen)
+  })
+
+  it.each([
+    ['its close control', async (h: ReturnType<typeof mountShell>) => h.top().get('button[aria-label="关闭"]').trigger('click')],
+    ['its mask', async () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+    ['Escape', async (h: ReturnType<typeof mountShell>) => h.top().get('.notice-modal__box').trigger('keydown', { key: 'Escape' })],
+  ])('closes on %s even when "look" keeps it open', async (_, close) => {
+    const { visible, harness } = await mountModal({ closeable: false })
+    await close(harness)
+    await flushPromises()
+    await nextTick()
+    expect(visible()).toBe(false)
   })
 })

@@ -1,0 +1,5 @@
+import AnimatedList from './AnimatedList.vue'
+
+export { AnimatedList }
+export type { AnimatedListProps } from './AnimatedList.vue'
+export default AnimatedList

@@ -1,0 +1,5 @@
+import CardBox from './CardBox.vue'
+
+export { CardBox }
+export type { CardBoxProps } from './CardBox.vue'
+export default CardBox

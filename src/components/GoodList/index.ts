@@ -1,0 +1,4 @@
+import GoodList from './GoodList.vue'
+
+export { GoodList }
+export default GoodList

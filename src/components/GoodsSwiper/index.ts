@@ -1,0 +1,5 @@
+import GoodsSwiper from './GoodsSwiper.vue'
+
+export { GoodsSwiper }
+export type { GoodsSwiperProps } from './GoodsSwiper.vue'
+export default GoodsSwiper

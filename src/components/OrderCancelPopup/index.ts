@@ -1,0 +1,4 @@
+import OrderCancelPopup from './OrderCancelPopup.vue'
+
+export { OrderCancelPopup }
+export default OrderCancelPopup

@@ -1,0 +1,4 @@
+import PaymentWaiting from './PaymentWaiting.vue'
+
+export { PaymentWaiting }
+export default PaymentWaiting
