@@ -16,7 +16,9 @@ async function askCode(mobile: string) {
 
 async function typeCode(mobile: string) {
   await expect.poll(() => login().getByText('请输入验证码').isVisible()).toBe(true)
-  await login().getByLabel('验证码').fill(await smsCode(mobile))
+  await login()
+    .getByLabel('验证码')
+    .fill(await smsCode(mobile))
 }
 
 describe('logging in by SMS code', () => {
@@ -55,11 +57,33 @@ describe('logging in by SMS code', () => {
 
     await typeCode('13900000008')
     await expect.poll(stack).toEqual([entryPath])
-    const bound = async () => (await standin<{ member: { promotionParent: string } }>('/__standin/token', { mobile: '13900000008' })).member.promotionParent
+    const bound = async () =>
+      (await standin<{ member: { promotionParent: string } }>('/__standin/token', { mobile: '13900000008' })).member.promotionParent
     await expect.poll(bound).toBe('1001')
     expect((await requestsTo('/buyer/buyer/offline/promotion/bill/bind/parent')).map((r) => r.query)).toEqual([
       expect.objectContaining({ id: '1001', type: 'member' }),
     ])
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('logging in with WeChat', () => {
+  it("a member confirms in WeChat's sheet and, as an account without a mobile, is led to bind one; cancelling stays on the login page", async () => {
+    await open('/pages/passport/login')
+    await login().getByRole('checkbox', { name: '同意协议' }).click()
+    const wechat = login().getByRole('button', { name: '微信登录' })
+    const sheet = app.page.getByRole('dialog', { name: '微信登录' })
+
+    await wechat.click()
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect((await stack()).at(-1)).toBe('pages/passport/login')
+
+    await wechat.click()
+    await sheet.getByRole('button', { name: '确认登录' }).click()
+    await expect.poll(async () => (await stack()).at(-1)).toBe('pages/mine/set/securityCenter/bindMobile')
+    expect(await requestsTo('/buyer/buyer/passport/connect/openIdLogin')).toHaveLength(1)
     expect(app.errors).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appOrigin, loginAs } from './support/browser'
+import { ACCESS_TOKEN_KEY, HAS_LOGIN_KEY, REFRESH_TOKEN_KEY, USER_INFO_KEY } from '../src/utils/storage'
+import { appOrigin, loginAs, readStored } from './support/browser'
 import { DEMO_MEMBER, requestsTo, useRoad } from './support/roads'
 
 const { app, topRoute } = useRoad()
@@ -26,22 +27,9 @@ describe('logging out', () => {
     expect(logout[0].headers.accesstoken).toBe('[redacted]')
 
     await expect.poll(topRoute).toBe('pages/passport/login')
-    const left = await app.page.evaluate(() => {
-      const storage = window.__helili!.storage as {
-        getAccessToken(): unknown
-        getRefreshToken(): unknown
-        getUserInfo(): unknown
-        getHasLogin(): unknown
-      }
-      return {
-        token: storage.getAccessToken(),
-        refresh: storage.getRefreshToken(),
-        record: storage.getUserInfo(),
-        hasLogin: storage.getHasLogin(),
-        payPassword: localStorage.getItem('helili:payPassword'),
-      }
-    })
-    expect(left).toEqual({ token: '', refresh: '', record: {}, hasLogin: false, payPassword: null })
+    const left = await readStored(app, [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_INFO_KEY, HAS_LOGIN_KEY])
+    expect(left).toEqual({ [ACCESS_TOKEN_KEY]: '', [REFRESH_TOKEN_KEY]: '', [USER_INFO_KEY]: {}, [HAS_LOGIN_KEY]: false })
+    expect(await app.page.evaluate(() => localStorage.getItem('helili:payPassword'))).toBeNull()
     expect(app.errors).toEqual([])
   })
 })

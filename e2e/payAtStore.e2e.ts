@@ -1,21 +1,17 @@
+import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
-import { entryPath, requestsTo, useRoad } from './support/roads'
+import { requestsTo, useRoad } from './support/roads'
 
 const { app, topSection, topRoute, openLoggedIn, typeOnPad } = useRoad()
 
-/** Stores the demo member's session as a login leaves it, then opens the scan page from the home tab. */
-async function openScanLoggedIn() {
-  await openLoggedIn('/' + entryPath)
-  await app.page.waitForFunction(() => window.__helili?.shell !== undefined)
-  await app.page.evaluate(() => (window.__helili!.shell as { navigateTo(url: string): Promise<boolean> }).navigateTo('/pages/tabbar/home/scan'))
-  await expect.poll(topRoute).toBe('pages/tabbar/home/scan')
-}
-
 describe('paying at a store', () => {
-  it('a member scans the store code, enters the bill, pays it from the balance with the password and sees the result', async () => {
-    await openScanLoggedIn()
+  it('a member without a camera types the store code, enters the bill, pays it from the balance with the password and sees the result', async () => {
+    await openLoggedIn('/pages/tabbar/home/scan')
     await expect.poll(() => topSection().getByText('我的二维码').isVisible()).toBe(true)
-    await app.page.evaluate(() => window.__platform!.drive('scanResult', 'S001'))
+    // the browser has no camera: the page says so and takes the code typed
+    await expect.poll(() => topSection().getByRole('alert').innerText()).toBe('相机不可用')
+    await topSection().getByLabel('输入或粘贴码').fill('S001')
+    await topSection().getByRole('button', { name: '确定' }).click()
 
     await expect.poll(topRoute).toBe('pages/pageA/categoryOption')
     await expect.poll(() => topSection().getByRole('checkbox', { name: '餐饮' }).getAttribute('aria-checked')).toBe('true')
@@ -36,6 +32,16 @@ describe('paying at a store', () => {
     expect(await topSection().getByText('¥100').isVisible()).toBe(true)
     expect(await requestsTo('/buyer/buyer/payment/cashier/pay')).toHaveLength(1)
     expect(await requestsTo('/buyer/buyer/order/order/cancelPay')).toHaveLength(0)
+    expect(app.errors).toEqual([])
+  })
+
+  it('a member without a camera picks a picture of the store code and reaches the store', async () => {
+    await openLoggedIn('/pages/tabbar/home/scan')
+    await expect.poll(() => topSection().getByRole('alert').innerText()).toBe('相机不可用')
+    const picture = await QRCode.toBuffer('S001', { width: 240 })
+    await topSection().getByLabel('从相册选择图片').setInputFiles({ name: 'store.png', mimeType: 'image/png', buffer: picture })
+    await expect.poll(topRoute).toBe('pages/pageA/categoryOption')
+    await expect.poll(() => topSection().getByRole('checkbox', { name: '餐饮' }).isVisible()).toBe(true)
     expect(app.errors).toEqual([])
   })
 })

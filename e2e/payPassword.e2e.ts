@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { callAsMember } from './support/browser'
 import { smsCode, useRoad } from './support/roads'
 
 const { app, topSection, topRoute, openLoggedIn, waitForToast } = useRoad()
@@ -7,12 +8,7 @@ const { app, topSection, topRoute, openLoggedIn, waitForToast } = useRoad()
 const MEMBER = '13800000003'
 
 /** Whether the stand-in takes the six digits as the member's payment password now. */
-function checkPay(password: string) {
-  return app.page.evaluate(async (given) => {
-    const bridge = window.__helili as unknown as { http: { request(o: object): Promise<{ data: unknown }> } }
-    return (await bridge.http.request({ url: '/wallet/wallet/check/pay/password', method: 'GET', params: { password: given } })).data
-  }, password)
-}
+const checkPay = (password: string) => callAsMember(MEMBER, '/buyer/buyer/wallet/wallet/check/pay/password', { password })
 
 describe('the payment password', () => {
   it('a new member sets it from the security centre behind the slider check, then changes it with an SMS code', async () => {
@@ -36,8 +32,16 @@ describe('the payment password', () => {
     await topSection().getByPlaceholder('请输入6位数字密码').fill('246810')
     await topSection().getByPlaceholder('请确认新密码').fill('246810')
     await topSection().getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => topSection().getByRole('button', { name: /秒重新获取$/ }).isVisible()).toBe(true)
-    await topSection().getByPlaceholder('请输入验证码').fill(await smsCode(MEMBER))
+    await expect
+      .poll(() =>
+        topSection()
+          .getByRole('button', { name: /秒重新获取$/ })
+          .isVisible(),
+      )
+      .toBe(true)
+    await topSection()
+      .getByPlaceholder('请输入验证码')
+      .fill(await smsCode(MEMBER))
     await topSection().getByRole('button', { name: '完成' }).click()
     await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/mine/set/securityCenter/securityCenter')
     expect(await checkPay('246810')).toBe(true)

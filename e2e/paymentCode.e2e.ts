@@ -59,17 +59,24 @@ describe('paying a merchant with the payment code', () => {
     expect(query.get('trxamt')).toBe('1250')
     expect(query.get('paytype')).toBe('W06')
 
-    await standin('/__standin/paid', { sn: query.get('reqsn') })
-    await app.page.evaluate(() => window.__platform!.drive('returnToApp'))
+    // WeChat Pay's sheet shows over the app, which waits for the result meanwhile
+    const sheet = app.page.getByRole('dialog', { name: '微信支付' })
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.innerText()).toContain('¥12.50')
+    expect(await topSection().getByRole('status').innerText()).toBe('正在等待支付结果…')
+    await sheet.getByRole('button', { name: '完成支付' }).click()
     await expect.poll(topRoute).toBe('pages/pageA/codeSuccess')
     expect(await topSection().getByText('¥12.5').isVisible()).toBe(true)
+    expect(await sheet.count()).toBe(0)
     expect(await logged('/order/order/cancelPay')).toEqual([])
     expect(app.errors).toEqual([])
   })
 
   it('a member who chose Alipay and left it unpaid comes back: after the re-checks the payment is cancelled exactly once', async () => {
     await openLoggedIn()
-    await topSection().getByRole('button', { name: /微信支付/ }).click()
+    await topSection()
+      .getByRole('button', { name: /微信支付/ })
+      .click()
     const sheet = app.page.getByRole('dialog', { name: '选择优先付款方式' })
     await sheet.getByRole('radio', { name: '支付宝' }).click()
     await expect.poll(() => topSection().locator('.code-card__way-name').innerText()).toBe('支付宝')
@@ -80,8 +87,12 @@ describe('paying a merchant with the payment code', () => {
     expect(String(opened.url)).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
     expect(decodeURIComponent(decodeURIComponent(String(opened.url)))).toContain('"trxamt":"880"')
 
-    await app.page.evaluate(() => window.__platform!.drive('returnToApp'))
+    const alipay = app.page.getByRole('dialog', { name: '支付宝' })
+    await expect.poll(() => alipay.isVisible()).toBe(true)
+    expect(await alipay.innerText()).toContain('¥8.80')
+    await alipay.getByRole('button', { name: '取消支付' }).click()
     await expect.poll(async () => (await logged('/order/order/cancelPay')).length, { timeout: 8000 }).toBe(1)
+    expect(await topSection().getByRole('status').count()).toBe(0)
     const checks = await logged('/payment/cashier/result')
     expect(checks.map((check) => check.query.sn)).toEqual([orderSn, orderSn, orderSn, orderSn])
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { standin } from './support/browser'
+import { USER_INFO_KEY } from '../src/utils/storage'
+import { readStored, standin } from './support/browser'
 import { DEMO_MEMBER, useRoad } from './support/roads'
 
 const { app, topSection: visiblePage, topRoute, open, openLoggedIn } = useRoad()
@@ -12,12 +13,14 @@ describe('the profile', () => {
     await visiblePage().getByRole('button', { name: '昵称' }).click()
     const input = visiblePage().getByPlaceholder('请输入昵称')
     await input.fill('粒粒新名字')
-    const saved = app.page.waitForResponse((response) => response.url().includes('/passport/member') && response.request().method() === 'PUT')
+    const saved = app.page.waitForResponse(
+      (response) => response.url().includes('/passport/member') && response.request().method() === 'PUT',
+    )
     await visiblePage().getByRole('button', { name: '确认' }).click()
     await saved
 
     await expect.poll(() => visiblePage().getByRole('button', { name: '昵称' }).textContent()).toContain('粒粒新名字')
-    const stored = () => app.page.evaluate(() => (window.__helili!.storage as { getUserInfo(): { nickName?: string } }).getUserInfo().nickName)
+    const stored = async () => ((await readStored(app, [USER_INFO_KEY]))[USER_INFO_KEY] as { nickName?: string }).nickName
     await expect.poll(stored).toBe('粒粒新名字')
     const { member } = await standin<{ member: { nickName: string } }>('/__standin/token', { mobile: DEMO_MEMBER })
     expect(member.nickName).toBe('粒粒新名字')

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { standin } from './support/browser'
 import { requestsTo, useRoad } from './support/roads'
 
 const road = useRoad()
@@ -17,7 +16,11 @@ describe('recharging stored value', () => {
     const tile = topSection().getByRole('radio', { name: '500', exact: true })
     await expect.poll(() => tile.isVisible()).toBe(true)
     await tile.click()
-    expect(await topSection().getByRole('radio', { name: /微信支付/ }).getAttribute('aria-checked')).toBe('true')
+    expect(
+      await topSection()
+        .getByRole('radio', { name: /微信支付/ })
+        .getAttribute('aria-checked'),
+    ).toBe('true')
     await topSection().getByRole('button', { name: '立即储值' }).click()
 
     await expect.poll(async () => (await wechatLaunches()).length).toBe(1)
@@ -29,8 +32,11 @@ describe('recharging stored value', () => {
     expect(created.query.price).toBe('500')
     expect(created.headers.orderuuid).toBeTruthy()
 
-    await standin('/__standin/paid', { sn: signed.get('reqsn') })
-    await app.page.evaluate(() => window.__platform!.drive('returnToApp'))
+    const sheet = app.page.getByRole('dialog', { name: '微信支付' })
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.innerText()).toContain('¥500.00')
+    expect(await topSection().getByRole('status').innerText()).toBe('正在等待支付结果…')
+    await sheet.getByRole('button', { name: '完成支付' }).click()
     await expect.poll(topRoute).toBe('pages/pageA/codeSuccess')
     await expect.poll(() => topSection().getByText('支付成功', { exact: true }).isVisible()).toBe(true)
     expect(await topSection().getByText('¥500').isVisible()).toBe(true)
@@ -41,7 +47,9 @@ describe('recharging stored value', () => {
     await topSection().getByRole('button', { name: '完成' }).click()
     await expect.poll(topRoute).toBe('pages/tabbar/stored/stored')
     await expect.poll(() => topSection().locator('.stored__figure').innerText()).toBe('750.00')
-    await topSection().getByRole('button', { name: /储值记录/ }).click()
+    await topSection()
+      .getByRole('button', { name: /储值记录/ })
+      .click()
     await expect.poll(topRoute).toBe('pages/tabbar/stored/storedRecord')
     const first = topSection().locator('.stored-record__row').first()
     await expect.poll(() => first.innerText()).toContain('储值成功')

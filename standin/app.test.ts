@@ -71,7 +71,11 @@ describe('signature and token', () => {
   it('lets the app on another origin send its headers', async () => {
     const reply = await standin.app.request('/buyer/buyer/passport/member', {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'accesstoken,uuid,orderuuid' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'accesstoken,uuid,orderuuid',
+      },
     })
     expect(reply.headers.get('access-control-allow-origin')).toBe('*')
     expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('accesstoken')
@@ -110,13 +114,12 @@ describe('controls', () => {
     expect((await held).status).toBe(503)
   })
 
-  it.each([
-    [{ path: '', mode: 'error' }],
-    [{ path: '/x', mode: 'explode' }],
-    [{ path: '/x', mode: 'error', times: 0 }],
-  ])('refuses the fail request %j', async (body) => {
-    expect((await control('fail', body)).status).toBe(400)
-  })
+  it.each([[{ path: '', mode: 'error' }], [{ path: '/x', mode: 'explode' }], [{ path: '/x', mode: 'error', times: 0 }]])(
+    'refuses the fail request %j',
+    async (body) => {
+      expect((await control('fail', body)).status).toBe(400)
+    },
+  )
 
   it('moves the stand-in clock, which judges timestamps and token expiry', async () => {
     const token = issueToken('1001', 600)
@@ -196,7 +199,8 @@ describe('the file upload', () => {
     const { app } = createStandin()
     const form = new FormData()
     form.append('file', new Blob(['x'], { type: 'image/png' }), 'face.png')
-    const send = (token: string) => app.request('/common/common/common/upload/file', { method: 'POST', headers: { accessToken: token }, body: form })
+    const send = (token: string) =>
+      app.request('/common/common/common/upload/file', { method: 'POST', headers: { accessToken: token }, body: form })
     const accepted = await (await send(issueToken('1001', 600))).json()
     expect(accepted.success).toBe(true)
     const refused = await (await send('forged')).json()

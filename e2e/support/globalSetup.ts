@@ -21,6 +21,8 @@ export default async function setup(project: TestProject) {
   const standin = await startStandin({ port: 0 })
   // a folder of its own for each run, so two runs at once never serve each other's build
   const appDir = resolve('dist-e2e', `run-${process.pid}`)
+  // the tests drive the page stack and the phone's side through the handles of a build made for tests
+  process.env.VITE_TEST_BRIDGE = 'true'
   await buildApp({ outDir: appDir, standinOrigin: standin.origin })
   const app = await serveApp({ dir: appDir, port: 0 })
   project.provide('appOrigin', app.origin)

@@ -55,7 +55,10 @@ export function useRoad(options: Parameters<typeof useApp>[0] = {}) {
 
     /** What the app asked of a platform stand-in ("runtime", "launchMiniProgram"), oldest first. */
     platformCalls: (capability: Capability, call: string) =>
-      app.page.evaluate(([capability, call]) => window.__platform!.records({ capability, call }).map((r) => r.args), [capability, call] as const),
+      app.page.evaluate(([capability, call]) => window.__platform!.records({ capability, call }).map((r) => r.args), [
+        capability,
+        call,
+      ] as const),
 
     /** Taps digits on the payment-password pad. */
     async typeOnPad(digits: string) {

@@ -3,9 +3,7 @@
 // test document away), so under Vitest nothing is opened unless a test sets an opener itself.
 
 export type ExternalTarget =
-  | { kind: 'tel'; href: string }
-  | { kind: 'browser'; href: string }
-  | { kind: 'download'; href: string; filename: string }
+  { kind: 'tel'; href: string } | { kind: 'browser'; href: string } | { kind: 'download'; href: string; filename: string }
 
 export type ExternalOpener = (target: ExternalTarget) => void
 

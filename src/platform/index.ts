@@ -1,6 +1,6 @@
 // The platform layer: one module per device or runtime capability. Pages import the module they
 // need (`import { runtime } from '@/platform'`); importing this index also registers every
-// stand-in's drivers on `window.__platform`, so main.ts imports it once at start.
+// stand-in's drivers, so main.ts imports it once at start.
 export * as album from './album'
 export * as audio from './audio'
 export * as clipboard from './clipboard'
@@ -14,6 +14,7 @@ export * as network from './network'
 export * as permissions from './permissions'
 export * as phone from './phone'
 export * as records from './records'
+export * as otherApps from './otherApps'
 export * as runtime from './runtime'
 export * as scanner from './scanner'
 export * as statistics from './statistics'

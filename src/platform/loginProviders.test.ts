@@ -20,9 +20,20 @@ describe('login providers', () => {
   })
 
   it('answers the account a test sets, then its profile, with the credential of each provider', async () => {
-    drive('loginProvider', 'weixin', { openid: 'o1', unionId: 'u1', accessToken: 'wx-secret', nickName: '小禾', avatarUrl: 'https://a/p.png' })
+    drive('loginProvider', 'weixin', {
+      openid: 'o1',
+      unionId: 'u1',
+      accessToken: 'wx-secret',
+      nickName: '小禾',
+      avatarUrl: 'https://a/p.png',
+    })
     await expect(wechatLogin()).resolves.toEqual({ provider: 'weixin', openid: 'o1', unionId: 'u1', accessToken: 'wx-secret' })
-    await expect(getProviderUserInfo('weixin')).resolves.toEqual({ openId: 'o1', nickName: '小禾', avatarUrl: 'https://a/p.png', unionId: 'u1' })
+    await expect(getProviderUserInfo('weixin')).resolves.toEqual({
+      openId: 'o1',
+      nickName: '小禾',
+      avatarUrl: 'https://a/p.png',
+      unionId: 'u1',
+    })
     drive('loginProvider', 'apple', { openid: 'a1', identityToken: 'apple-secret' })
     await expect(appleLogin()).resolves.toMatchObject({ provider: 'apple', openid: 'a1', identityToken: 'apple-secret' })
     expect(JSON.stringify(platformRecords())).not.toMatch(/wx-secret|apple-secret/)

@@ -5,9 +5,13 @@
 //   drive('loginProvider', 'weixin', 'cancel')   the member cancels the login
 //   drive('loginProvider', 'weixin', { ..., profileUnavailable: true })   the profile cannot be read
 //   drive('loginProviders', ['weixin'])  or  drive('loginProviders', 'failure text')
+// In a browser the provider's sheet asks the member first ("确认登录" answers the account, "取消"
+// cancels), and the app is in the background meanwhile, as on a phone.
 // Credentials (access token, identity token, authorisation code) never reach a record in the clear.
 import { PlatformError } from './errors'
+import { handOverSheetsOn, openHandOverSheet } from './handOver'
 import { onPlatformReset, record, registerDriver } from './records'
+import { goToBackground, comeToFront } from './runtime'
 import { osName } from './system'
 
 export type LoginProvider = 'weixin' | 'apple'
@@ -85,7 +89,9 @@ export async function login(provider: LoginProvider): Promise<ProviderLogin> {
   record('loginProviders', 'login', { provider })
   if (!isProvider(provider)) throw new PlatformError('loginProviders', 'unavailable', `不支持的登录方式：${String(provider)}`)
   const account = accounts[provider]
-  if (account === 'cancel') throw new PlatformError('loginProviders', 'cancelled', '用户取消登录')
+  if (account === 'cancel' || !(await confirmedAtProvider(provider, account))) {
+    throw new PlatformError('loginProviders', 'cancelled', '用户取消登录')
+  }
   loggedIn.add(provider)
   const result: ProviderLogin = { provider, openid: account.openid }
   if (account.unionId) result.unionId = account.unionId
@@ -96,6 +102,22 @@ export async function login(provider: LoginProvider): Promise<ProviderLogin> {
   }
   record('loginProviders', 'loginAnswered', { ...result })
   return result
+}
+
+const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信登录', apple: 'Apple登录' }
+
+/** The provider's own sheet, when sheets show: the member confirms or cancels the login there. */
+async function confirmedAtProvider(provider: LoginProvider, account: ProviderAccount): Promise<boolean> {
+  if (!handOverSheetsOn()) return true
+  goToBackground(`login:${provider}`)
+  const confirmed = await openHandOverSheet({
+    title: PROVIDER_NAMES[provider],
+    rows: [{ label: '账号', value: account.nickName || account.openid }],
+    confirm: '确认登录',
+    cancel: '取消',
+  })
+  comeToFront(`login:${provider}`)
+  return confirmed
 }
 
 export function wechatLogin(): Promise<WechatLogin> {

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { REDACTED, clearPlatformRecords, drive, platformRecords, record, redact, registerDriver, resetPlatform } from './records'
+import {
+  REDACTED,
+  clearPlatformRecords,
+  drive,
+  installPlatformHandle,
+  platformRecords,
+  record,
+  redact,
+  registerDriver,
+  resetPlatform,
+} from './records'
 
 beforeEach(() => resetPlatform())
 
@@ -15,7 +25,7 @@ describe('records', () => {
     expect(platformRecords()).toEqual([])
   })
 
-  it('copies the arguments, so a later change of the caller\'s object does not rewrite history', () => {
+  it("copies the arguments, so a later change of the caller's object does not rewrite history", () => {
     const params = { page_name: '首页' }
     record('statistics', 'reportEvent', { params })
     params.page_name = 'changed'
@@ -25,7 +35,10 @@ describe('records', () => {
   it.each([
     [{ accessToken: 'abc' }, { accessToken: REDACTED }],
     [{ nested: { identityToken: 'x', payPassword: '123456' } }, { nested: { identityToken: REDACTED, payPassword: REDACTED } }],
-    [{ code: '8888', channelCode: 'ch1', scanType: 'QR_CODE' }, { code: REDACTED, channelCode: 'ch1', scanType: 'QR_CODE' }],
+    [
+      { code: '8888', channelCode: 'ch1', scanType: 'QR_CODE' },
+      { code: REDACTED, channelCode: 'ch1', scanType: 'QR_CODE' },
+    ],
     [{ url: 'https://h.example/a?appid=1&token=secret&taskNo=7' }, { url: `https://h.example/a?appid=1&token=${REDACTED}&taskNo=7` }],
     [{ path: 'pages/x?password=p&sign=s' }, { path: `pages/x?password=${REDACTED}&sign=s` }],
     [{ accessToken: '' }, { accessToken: '' }],
@@ -45,11 +58,14 @@ describe('records', () => {
     expect(() => drive('no-such-driver')).toThrow(/known: .*probe/)
   })
 
-  it('offers the records and drivers to end-to-end tests on window.__platform', () => {
+  it('offers the records and drivers to end-to-end tests on window.__platform once installed', () => {
+    expect(window.__platform).toBeUndefined()
+    installPlatformHandle()
     record('runtime', 'quit')
     const handle = window.__platform!
     expect(handle.records('runtime')).toHaveLength(1)
     handle.clear()
     expect(handle.records()).toEqual([])
+    delete window.__platform
   })
 })

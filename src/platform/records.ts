@@ -1,6 +1,7 @@
 // What the phone-only stand-ins were asked to do, and the drivers through which a test plays the
-// phone's side (a login answered, a link delivered, the member back from WeChat). Both are on
-// `window.__platform`, so end-to-end tests in Chromium read and drive them as unit tests do.
+// phone's side (a login answered, a link delivered, the member back from WeChat). Builds made for
+// tests also put both on `window.__platform`, so end-to-end tests in Chromium read and drive them
+// as unit tests do; a build for phones has no such handle.
 
 export type Capability =
   | 'album'
@@ -139,7 +140,8 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') {
+/** Puts the records and drivers on `window.__platform`; only a build made for tests calls it. */
+export function installPlatformHandle(): void {
   window.__platform = {
     records: platformRecords,
     clear: clearPlatformRecords,

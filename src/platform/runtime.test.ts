@@ -2,21 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isCancelled, PlatformError } from './errors'
 import { setExternalOpener, type ExternalTarget } from './external'
 import { drive, platformRecords, resetPlatform } from './records'
-import {
-  checkAlipayInstalled,
-  checkWechatInstalled,
-  getLaunchArguments,
-  getLaunchOptions,
-  isAppInstalled,
-  launchMiniProgram,
-  onAppHide,
-  onAppShow,
-  onNewIntent,
-  openSystemBrowser,
-  openURL,
-  restart,
-  setRestartHandler,
-} from './runtime'
+import { getLaunchArguments, getLaunchOptions, onAppHide, onAppShow, onNewIntent, restart, setRestartHandler } from './runtime'
+import { checkAlipayInstalled, checkWechatInstalled, isAppInstalled, launchMiniProgram, openSystemBrowser, openURL } from './otherApps'
 import { setOs } from './system'
 
 const opened: ExternalTarget[] = []

@@ -3,7 +3,10 @@
 // code and @zxing stay out of what loads at start). The phone's side is also played by drivers:
 // "scanResult" (text, kind, mini-program path) answers the waiting scan, or feeds a scanner view
 // that is reading, or waits for the next scan; "scanCancel" cancels the waiting scan.
+// A browser has no scanning camera, so there a one-shot scan asks for the code in a sheet instead:
+// typed, pasted, or read from a picture.
 import { PlatformError } from './errors'
+import { closeHandOverSheet, handOverSheetsOn, openCodeEntrySheet } from './handOver'
 import { onPlatformReset, record, registerDriver } from './records'
 
 export type CodeKind = 'qrCode' | 'barCode'
@@ -57,8 +60,39 @@ export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
     return Promise.resolve(answer)
   }
   return new Promise((resolve, reject) => {
-    waiting = { resolve, reject }
+    const current: Waiting = { resolve, reject }
+    waiting = current
+    if (handOverSheetsOn()) void askByHand(current)
   })
+}
+
+export const NO_CAMERA = '相机不可用'
+export const CODE_LABEL = '输入或粘贴码'
+export const PICTURE_LABEL = '从相册选择图片'
+export const NO_CODE_IN_PICTURE = '图片中没有可识别的码'
+
+/** The text of the code in a picture, read with the scanner library, which loads on first use. */
+export async function decodePicture(picture: Blob): Promise<string> {
+  const { BrowserMultiFormatReader } = await import('@zxing/browser')
+  const address = URL.createObjectURL(picture)
+  try {
+    return (await new BrowserMultiFormatReader().decodeFromImageUrl(address)).getText()
+  } catch (error) {
+    console.warn('[platform/scanner] no code was read from the picture:', error)
+    throw new PlatformError('scanner', 'failed', NO_CODE_IN_PICTURE)
+  } finally {
+    URL.revokeObjectURL(address)
+  }
+}
+
+/** The one-shot scan without a camera: the member types, pastes or picks the code. */
+async function askByHand(current: Waiting): Promise<void> {
+  const text = await openCodeEntrySheet(decodePicture)
+  if (waiting !== current) return
+  waiting = null
+  record('scanner', 'codeEntered', { entered: text !== undefined })
+  if (text) current.resolve({ result: text, scanType: 'QR_CODE' })
+  else current.reject(new PlatformError('scanner', 'cancelled', '扫码已取消'))
 }
 
 /** Stand-in reads for a scanner view; the camera view subscribes while it is reading. */
@@ -74,6 +108,7 @@ registerDriver('scanResult', (text: string, scanType = 'QR_CODE', path?: string)
   if (waiting) {
     const { resolve } = waiting
     waiting = null
+    closeHandOverSheet()
     resolve(answer)
   } else if (viewReaders.size) {
     for (const reader of [...viewReaders]) reader({ type: 'success', result: answer.result })

@@ -4,7 +4,7 @@
 // a driven "scanResult" (see ./scanner) counts as a read too.
 import { PlatformError } from './errors'
 import { record } from './records'
-import { onDrivenRead, type ScannerView, type ScanRead } from './scanner'
+import { NO_CAMERA, onDrivenRead, type ScannerView, type ScanRead } from './scanner'
 
 /** The codes the camera view reads. */
 export type ViewFormat = 'QR_CODE' | 'EAN_13' | 'EAN_8'
@@ -61,7 +61,7 @@ export function createScannerView(options: ScannerViewOptions): ScannerView {
   async function openCamera(current: number): Promise<void> {
     const video = options.video()
     if (!video || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-      fail(new PlatformError('scanner', 'unavailable', '相机不可用'))
+      fail(new PlatformError('scanner', 'unavailable', NO_CAMERA))
       return
     }
     try {
@@ -75,7 +75,10 @@ export function createScannerView(options: ScannerViewOptions): ScannerView {
       if (current !== run) opened.stop()
       else controls = opened
     } catch (error) {
-      if (current === run) fail(error)
+      if (current !== run) return
+      // no camera, a camera refused or taken by another app: to the member all are "no camera"
+      console.warn('[platform/scanner] the camera did not open:', error)
+      fail(new PlatformError('scanner', 'unavailable', NO_CAMERA))
     }
   }
 

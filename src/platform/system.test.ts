@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from './records'
+import { drive, resetPlatform } from './records'
 import { appVersion, getSystemInfo, isIos, osDisplayName, osName, setOs } from './system'
 
 beforeEach(() => resetPlatform())
@@ -18,8 +18,8 @@ describe('system', () => {
     expect(getSystemInfo()).toMatchObject({ platform: name, osName: display })
   })
 
-  it('takes the system from window.__platform and forgets it on reset', () => {
-    window.__platform!.setOs('ios')
+  it('takes the system from its driver and forgets it on reset', () => {
+    drive('os', 'ios')
     expect(osName()).toBe('ios')
     resetPlatform()
     expect(osName()).toBe('android')

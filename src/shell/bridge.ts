@@ -1,6 +1,7 @@
 // The shell's debugging bridge: what a phone shell's developer tools would offer, on
 // window.__helili, so end-to-end tests can drive the page stack and read what pages received.
-// Builds for real phones turn it off with VITE_TEST_BRIDGE=false.
+// Only builds made for tests have it (VITE_TEST_BRIDGE=true, set by `npm start` and the
+// end-to-end suite); it offers the page stack alone, never the request client or storage.
 import type { Shell } from './shell'
 
 export interface Bridge {
@@ -14,7 +15,6 @@ export interface Bridge {
     pages: () => Array<{ route: string; options: Record<string, string> }>
     trace: () => Shell['trace']
   }
-  [name: string]: unknown
 }
 
 declare global {
@@ -23,12 +23,7 @@ declare global {
   }
 }
 
-export function bridgeEnabled(): boolean {
-  return import.meta.env.VITE_TEST_BRIDGE !== 'false'
-}
-
-export function installBridge(shell: Shell, extra: Record<string, unknown> = {}): void {
-  if (!bridgeEnabled()) return
+export function installBridge(shell: Shell): void {
   window.__helili = {
     shell: {
       navigateTo: shell.navigateTo,
@@ -40,6 +35,5 @@ export function installBridge(shell: Shell, extra: Record<string, unknown> = {})
       pages: () => shell.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
       trace: () => shell.trace.map((entry) => ({ ...entry })),
     },
-    ...extra,
   }
 }

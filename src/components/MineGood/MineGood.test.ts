@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { GoodsListRecord } from '@/api/goods'
 import { mountShell } from '@/test/mountShell'
@@ -22,8 +22,8 @@ const record: GoodsListRecord = {
   goodsSkuId: 'sku1',
   goodsId: 'goods1',
   goodsName: '五常大米',
-  thumbnail: '/t.png',
-  small: '/s.png',
+  thumbnail: 'https://mall.example/t.png',
+  small: 'https://mall.example/s.png',
   price: 30,
   promotionPrice: 25,
 }
@@ -31,16 +31,26 @@ const record: GoodsListRecord = {
 describe('MineGood', () => {
   it('shows the thumbnail, the name and both prices', async () => {
     const { top } = await mountCard(record)
-    expect(top().find('.mine-good__picture img').attributes('src')).toBe('/t.png')
+    expect(top().find('.mine-good__picture img').attributes('src')).toBe('https://mall.example/t.png')
     expect(top().find('.mine-good__name').text()).toBe('五常大米')
     expect(top().find('.mine-good__price').text()).toBe('¥25')
     expect(top().find('.mine-good__original').text()).toBe('¥30')
   })
 
-  it('falls back to the small picture and keeps 172 px without layout', async () => {
-    const { top } = await mountCard({ ...record, thumbnail: '' })
-    expect(top().find('.mine-good__picture img').attributes('src')).toBe('/s.png')
+  it.each([
+    ['no thumbnail', ''],
+    ['a data: thumbnail', 'data:image/png;base64,AAAA'],
+  ])('falls back to the small picture for %s and keeps 172 px without layout', async (_, thumbnail) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { top } = await mountCard({ ...record, thumbnail })
+    expect(top().find('.mine-good__picture img').attributes('src')).toBe('https://mall.example/s.png')
     expect(top().find('.mine-good__picture').attributes('style')).toContain('width: 172px')
+  })
+
+  it('shows no picture when neither is a web address', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { top } = await mountCard({ ...record, thumbnail: 'javascript:alert(1)', small: 'data:image/png;base64,AAAA' })
+    expect(top().find('.mine-good__picture img').exists()).toBe(false)
   })
 
   it.each([

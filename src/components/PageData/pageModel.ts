@@ -4,9 +4,9 @@
 // left out, never a thrown error.
 
 // platform
-import { isWebAddress } from '@/platform/external'
 // app
 import type { TapEntry } from '@/utils/modelNavigateTo'
+import { pictureSource } from '@/utils/picture'
 import { isRecord } from '@/utils/replies'
 
 /** One entry of the page data's `list`. */
@@ -83,8 +83,7 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** A picture address of page data: only absolute http and https addresses are shown. */
+/** A picture address of page data, through the app's one check of picture sources. */
 export function pictureOf(value: unknown): string {
-  const text = textOf(value).trim()
-  return isWebAddress(text) ? text : ''
+  return pictureSource(textOf(value))
 }

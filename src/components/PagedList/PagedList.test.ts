@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
+import { setWindowSizeSource } from '@/platform/system'
 import { startPullDownRefresh } from '@/shell'
 import { mountShell } from '@/test/mountShell'
 import type { ApiReply, HttpResponse, PageQuery, PageResult } from '@/utils/request'
@@ -18,9 +19,7 @@ const SIZE = 2
 function server() {
   const calls: Array<{ pageNumber: number; pageSize: number; answer(reply: unknown): void; fail(error: unknown): void }> = []
   const fetchPage = ({ pageNumber, pageSize }: PageQuery) =>
-    new Promise<Reply>((resolve, reject) =>
-      calls.push({ pageNumber, pageSize, answer: (reply) => resolve(reply as Reply), fail: reject }),
-    )
+    new Promise<Reply>((resolve, reject) => calls.push({ pageNumber, pageSize, answer: (reply) => resolve(reply as Reply), fail: reject }))
   return { calls, fetchPage, last: () => calls[calls.length - 1] }
 }
 
@@ -30,16 +29,23 @@ const page = (names: string[], extra: Partial<PageResult<Row>> = {}) => ({
 })
 
 let harness: ReturnType<typeof mountShell>
-afterEach(() => harness?.unmount())
+afterEach(() => {
+  harness?.unmount()
+  setWindowSizeSource(null)
+})
 
 async function open(props: Record<string, unknown> = {}) {
   const api = server()
   const list = ref<{ reload(): Promise<void> }>()
   const Page = defineComponent({
     setup: () => () =>
-      h(PagedList as unknown as Component, { ref: list, fetchPage: api.fetchPage, pageSize: SIZE, ...props }, {
-        default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name),
-      }),
+      h(
+        PagedList as unknown as Component,
+        { ref: list, fetchPage: api.fetchPage, pageSize: SIZE, ...props },
+        {
+          default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name),
+        },
+      ),
   })
   harness = mountShell({ [PAGE]: Page })
   await harness.shell.reLaunch('/' + PAGE)
@@ -49,7 +55,10 @@ async function open(props: Record<string, unknown> = {}) {
     ...api,
     list,
     settle,
-    rows: () => top().findAll('.row').map((row) => row.text()),
+    rows: () =>
+      top()
+        .findAll('.row')
+        .map((row) => row.text()),
     feed: () => top().find('[role="feed"]'),
     text: () => top().find('[role="feed"]').text(),
     reachBottom: async () => {
@@ -138,7 +147,11 @@ describe('PagedList', () => {
 
   it.each([
     ['the request rejects', (call: ReturnType<ReturnType<typeof server>['last']>) => call.fail(new Error('offline'))],
-    ['the reply is a failure', (call: ReturnType<ReturnType<typeof server>['last']>) => call.answer({ statusCode: 200, data: { success: false, code: 500, message: '服务繁忙', result: null } })],
+    [
+      'the reply is a failure',
+      (call: ReturnType<ReturnType<typeof server>['last']>) =>
+        call.answer({ statusCode: 200, data: { success: false, code: 500, message: '服务繁忙', result: null } }),
+    ],
     ['the reply is malformed', (call: ReturnType<ReturnType<typeof server>['last']>) => call.answer({ statusCode: 502, data: '<html>' })],
   ])('asks a failed page again at the next reach-bottom when %s', async (_, failing) => {
     const list = await open()
@@ -167,7 +180,11 @@ describe('PagedList', () => {
 
   it.each([
     [{}, '/static/empty.png', '~ 暂无相关数据 ~'],
-    [{ option: { up: { empty: { icon: '/static/task/bill-empty.png', tip: '~暂无付款账单~' } } } }, '/static/task/bill-empty.png', '~暂无付款账单~'],
+    [
+      { option: { up: { empty: { icon: '/static/task/bill-empty.png', tip: '~暂无付款账单~' } } } },
+      '/static/task/bill-empty.png',
+      '~暂无付款账单~',
+    ],
   ])('shows the empty state for an empty first page (%o)', async (props, icon, tip) => {
     const list = await open(props)
     await list.reply(page([], { pages: 0, total: 0 }))
@@ -190,6 +207,63 @@ describe('PagedList', () => {
     await list.feed().find('[aria-label="回到顶部"]').trigger('click')
     window.removeEventListener('shell:scroll-to', onScrollTo)
     expect(asked).toEqual([0])
+  })
+})
+
+describe("the list's gesture distances", () => {
+  // happy-dom has no layout: the page's scroll area gets a screen, a content height and a position
+  function scrollArea(scrollHeight: number) {
+    const body = harness.top().find('.shell-page__body').element as HTMLElement
+    let scrollTop = 0
+    Object.defineProperties(body, {
+      clientHeight: { value: 800, configurable: true },
+      scrollHeight: { value: scrollHeight, configurable: true },
+      scrollTop: { get: () => scrollTop, set: (value: number) => void (scrollTop = value), configurable: true },
+    })
+    return async (to: number) => {
+      scrollTop = to
+      body.dispatchEvent(new Event('scroll'))
+      await harness.settle()
+    }
+  }
+
+  async function pull(distance: number) {
+    const body = harness.top().find('.shell-page__body').element as HTMLElement
+    const touch = (type: string, y: number) => {
+      const point = { clientX: 200, clientY: y }
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.assign(event, { touches: type === 'touchend' ? [] : [point], changedTouches: [point] })
+      body.dispatchEvent(event)
+    }
+    touch('touchstart', 100)
+    // the finger travels twice the distance the page is pulled
+    touch('touchmove', 100 + distance * 2)
+    touch('touchend', 100 + distance * 2)
+    await harness.settle()
+  }
+
+  it.each([
+    [149, [1, 2]],
+    [151, [1]],
+  ])('asks the next page %i px before the bottom: %o', async (fromBottom, asked) => {
+    const list = await open()
+    const scrollTo = scrollArea(3000)
+    await list.reply(page(['a', 'b']))
+    await scrollTo(3000 - 800 - fromBottom)
+    expect(list.calls.map((c) => c.pageNumber)).toEqual(asked)
+  })
+
+  it.each([
+    [375, 69, false],
+    [375, 70, true],
+    [750, 139, false],
+    [750, 140, true],
+  ])('on a %i px wide screen a pull of %i px refreshes: %s', async (width, distance, refreshes) => {
+    setWindowSizeSource(() => ({ width, height: 800 }))
+    const list = await open()
+    await list.reply(page(['a', 'b']))
+    await pull(distance)
+    expect(list.calls.map((c) => c.pageNumber)).toEqual(refreshes ? [1, 1] : [1])
   })
 })
 

@@ -42,7 +42,8 @@ describe('RichText', () => {
   })
 
   it('keeps ordinary rich text', () => {
-    const html = '<h3>操作指南</h3><p>1. 打开<b>付款码</b></p><ul><li><a href="https://mall.example/a">看这里</a></li></ul><img src="https://mall.example/a.png">'
+    const html =
+      '<h3>操作指南</h3><p>1. 打开<b>付款码</b></p><ul><li><a href="https://mall.example/a">看这里</a></li></ul><img src="https://mall.example/a.png">'
     expect(render(html).find('.rich-text').element.innerHTML).toBe(html)
   })
 
@@ -61,13 +62,16 @@ describe('RichText', () => {
       expect(opened).toEqual([{ kind: 'browser', href: 'https://mall.example/rules?id=1' }])
     })
 
-    it.each([['javascript:alert(1)'], ['mailto:help@mall.example'], ['/pages/mine/set/setUp'], ['#top']])('leaves %s alone and says so', (href) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      render(`<p><a href="${href}">链接</a></p>`)
-      expect(tapLink()).toBe(true)
-      expect(browserOpenings()).toEqual([])
-      expect(opened).toEqual([])
-      expect(warn).toHaveBeenCalledWith('[components/RichText] a link that is no web address is not opened:', expect.any(String))
-    })
+    it.each([['javascript:alert(1)'], ['mailto:help@mall.example'], ['/pages/mine/set/setUp'], ['#top']])(
+      'leaves %s alone and says so',
+      (href) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+        render(`<p><a href="${href}">链接</a></p>`)
+        expect(tapLink()).toBe(true)
+        expect(browserOpenings()).toEqual([])
+        expect(opened).toEqual([])
+        expect(warn).toHaveBeenCalledWith('[components/RichText] a link that is no web address is not opened:', expect.any(String))
+      },
+    )
   })
 })

@@ -11,6 +11,10 @@ describe('the level badge', () => {
   })
 
   it('shows nothing without a wallet record', () => {
-    expect(mount(VipBadge, { props: { wallet: null } }).find('.vip-badge').exists()).toBe(false)
+    expect(
+      mount(VipBadge, { props: { wallet: null } })
+        .find('.vip-badge')
+        .exists(),
+    ).toBe(false)
   })
 })

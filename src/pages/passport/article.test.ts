@@ -28,6 +28,6 @@ describe('the article page', () => {
     standin.state.failures.push({ path: '/buyer/buyer/other/article/get', mode: 'malformed', times: 1 })
     const view = await open(`/${ARTICLE}?id=1&title=${encodeURIComponent('帮助')}`)
     await settled(() => expect(view.title()).toBe('帮助'))
-    expect(view.harness.top().find('.article').text()).toBe('')
+    expect(view.harness.top().find('.article').text()).toBe('暂无内容')
   })
 })

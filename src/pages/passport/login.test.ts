@@ -229,6 +229,12 @@ describe('WeChat and Apple', () => {
         .findAll('.channels__item')
         .map((b) => b.attributes('aria-label')),
     ).toEqual(['微信登录', 'Apple登录'])
+    expect(
+      harness
+        .top()
+        .findAll('.channels__item img')
+        .map((img) => img.attributes('src')),
+    ).toEqual(['/static/login/wechat.png', '/static/login/apple-id.png'])
     harness.unmount()
     drive('appInstalled', 'weixin', false)
     await open()

@@ -3,16 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test/settle'
 import { storage } from '@/utils/storage'
 import { miniProgram, type MiniProgramServices } from '@/platform/miniProgram'
-import ScanConfirm from './scannerCodeLoginConfirm.vue'
 import WechatMPLogin from './wechatMPLogin.vue'
 import { openPage, routes, toastTitles } from '@/test/pages'
-import { answerModals } from '@/test/feedback'
 import { useStandin } from '@/test/standin'
 import { issueToken } from '../../../standin/data'
 
 const LOGIN = 'pages/passport/wechatMPLogin'
-const CONFIRM = 'pages/passport/scannerCodeLoginConfirm'
-const { standin, server, loginAs } = useStandin()
+const { standin, server } = useStandin()
 const original = miniProgram.services
 afterEach(() => {
   miniProgram.services = original
@@ -91,26 +88,5 @@ describe('the mini-program login', () => {
     await view.button('去授权').trigger('click')
     await settle()
     expect(toastTitles()).toEqual(['请授予手机号码权限，手机号码会和会员系统用户绑定！'])
-  })
-})
-
-describe('the scan-login confirmation', () => {
-  it('goes back on "取消登录" and never reports a login it could not make', async () => {
-    loginAs('1001')
-    const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=${encodeURIComponent('QR_CODE_LOGIN_SESSION:abc')}`)
-    const page = shell.top()
-    expect(page.text()).toContain('电脑端登录确认')
-    answerModals(true)
-    await page.find('.scan-login__confirm').trigger('click')
-    expect(toastTitles()).toEqual([])
-    await page.find('.scan-login__cancel').trigger('click')
-    await settle()
-    expect(routes()).toEqual(['pages/tabbar/user/index'])
-  })
-
-  it('offers no confirmation for a text that is no login code', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const shell = await openPage({ [CONFIRM]: ScanConfirm }, `/${CONFIRM}?token=hello`)
-    expect(shell.top().find('.scan-login__confirm').attributes('disabled')).toBeDefined()
   })
 })

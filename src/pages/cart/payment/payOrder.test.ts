@@ -115,6 +115,7 @@ describe('the cashier data', () => {
     const page = await open('trade_sn=T9')
     expect(page.find('.pay-order__figure').text()).toBe('¥0.00')
     expect(page.find('.pay-order__ways').exists()).toBe(false)
+    expect(page.find('img.pay-order__image').attributes('src')).toMatch(/pay\.png$/)
   })
 
   it('opens the order list 500 ms after the cashier data answers code 32000', async () => {

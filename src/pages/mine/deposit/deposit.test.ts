@@ -42,7 +42,11 @@ async function open(url: string) {
 
 const logCalls = () => standin.state.requests.filter((r) => r.path === '/buyer/buyer/wallet/log').map((r) => r.query)
 const groups = () => harness.top().findAll('.log-group')
-const tab = (name: string) => harness.top().findAll('.van-tab').find((t) => t.text() === name)!
+const tab = (name: string) =>
+  harness
+    .top()
+    .findAll('.van-tab')
+    .find((t) => t.text() === name)!
 
 describe('rate lists', () => {
   it.each([
@@ -63,7 +67,9 @@ describe('the ledger', () => {
     const page = await open('/' + LEDGER)
     expect(page.find('.van-nav-bar__title').text()).toBe('粒粒明细')
     expect(page.find('.wallet-cards__total').text()).toBe('可用粒粒250.00')
-    expect(page.find('.wallet-cards__cards').text()).toBe('主卡粒粒220.00活动专享 20.00会员专享 200.00副卡粒粒30.00活动折扣 0.00会员折扣 30.00')
+    expect(page.find('.wallet-cards__cards').text()).toBe(
+      '主卡粒粒220.00活动专享 20.00会员专享 200.00副卡粒粒30.00活动折扣 0.00会员折扣 30.00',
+    )
     expect(logCalls()).toEqual([expect.objectContaining({ pageNumber: '1', pageSize: '10', order: 'desc', logType: '' })])
     expect(groups()).toHaveLength(10)
     await tab('全部记录').trigger('click')
@@ -93,7 +99,12 @@ describe('the ledger', () => {
     await settle()
     expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', pageSize: '10', order: 'desc', logType: 'SECONDARY_CARD' })
     expect(groups()).toHaveLength(5)
-    expect(harness.top().findAll('.log-group__card').every((card) => card.text().startsWith('副卡粒粒'))).toBe(true)
+    expect(
+      harness
+        .top()
+        .findAll('.log-group__card')
+        .every((card) => card.text().startsWith('副卡粒粒')),
+    ).toBe(true)
     await tab('全部记录').trigger('click')
     await settle()
     expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', logType: '' })
@@ -113,20 +124,27 @@ describe('the ledger', () => {
 
   it('shows "暂无记录" for a member without movements and keeps 0 when the wallet is refused', async () => {
     loginAs('1003')
-    server.use(http.get(`${apiBase.buyer}/wallet/wallet`, () => HttpResponse.json({ success: false, code: 500, message: '', result: null })))
+    server.use(
+      http.get(`${apiBase.buyer}/wallet/wallet`, () => HttpResponse.json({ success: false, code: 500, message: '', result: null })),
+    )
     const page = await open('/' + LEDGER)
     expect(page.find('.wallet-cards__total').text()).toBe('可用粒粒0.00')
     expect(page.text()).toContain('暂无记录')
+    expect(page.find('.van-empty img').attributes('src')).toBe('/static/empty-history.png')
   })
 
   it('drops a page that answers after the member switched tabs', async () => {
     let release = () => {}
     server.use(
-      http.get(`${apiBase.buyer}/wallet/log`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('logType') !== 'MASTER_CARD') return undefined
-        await new Promise<void>((resolve) => (release = resolve))
-        return undefined
-      }, { once: true }),
+      http.get(
+        `${apiBase.buyer}/wallet/log`,
+        async ({ request }) => {
+          if (new URL(request.url).searchParams.get('logType') !== 'MASTER_CARD') return undefined
+          await new Promise<void>((resolve) => (release = resolve))
+          return undefined
+        },
+        { once: true },
+      ),
     )
     await open('/' + LEDGER)
     await tab('主卡记录').trigger('click')
@@ -135,7 +153,12 @@ describe('the ledger', () => {
     await settle()
     release()
     await settle()
-    expect(harness.top().findAll('.log-group__card').every((card) => card.text().startsWith('副卡粒粒'))).toBe(true)
+    expect(
+      harness
+        .top()
+        .findAll('.log-group__card')
+        .every((card) => card.text().startsWith('副卡粒粒')),
+    ).toBe(true)
   })
 })
 
@@ -188,7 +211,10 @@ describe('the pre-deposit overview', () => {
   it('shows the member wallet and opens the ledger', async () => {
     const page = await open('/' + OPERATION)
     expect(page.find('.operation__value').text()).toBe('￥250.00')
-    await page.findAll('.van-cell').find((cell) => cell.text() === '预存款明细')!.trigger('click')
+    await page
+      .findAll('.van-cell')
+      .find((cell) => cell.text() === '预存款明细')!
+      .trigger('click')
     await settle()
     expect(harness.shell.top()!.route).toBe(LEDGER)
   })

@@ -33,5 +33,14 @@ describe('the agreement page', () => {
     const view = await open(`/${TIPS}?type=OTHER`)
     expect(view.title() ?? '').toBe('')
     expect(standin.state.requests.some((r) => r.path.endsWith('/other/article/type'))).toBe(false)
+    expect(view.harness.top().find('.tips').text()).toBe('暂无内容')
+  })
+
+  it('says there is nothing to show when the text cannot be had', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    standin.state.failures.push({ path: '/buyer/buyer/other/article/type', mode: 'refuse', times: 1 })
+    const view = await open(`/${TIPS}?type=PRIVACY_POLICY`)
+    await settled(() => expect(view.harness.top().find('.tips').text()).toBe('暂无内容'))
+    expect(view.title()).toBe('隐私政策')
   })
 })

@@ -158,6 +158,10 @@ describe('the profile reward', () => {
     const view = await open('1002')
     expect(view.rewardShown()).toBe(true)
     expect(document.querySelector('.reward')!.textContent).toContain('获得50个金币')
+    expect([...document.querySelectorAll('.reward__coin')].map((coin) => coin.getAttribute('src'))).toEqual([
+      '/static/task/jin-1.gif',
+      '/static/task/jin-2.gif',
+    ])
     ;(document.querySelector('.reward__accept') as HTMLElement).click()
     await settle()
     expect(toastTitles()).toEqual(['领取成功'])

@@ -24,8 +24,10 @@ async function open(query = '') {
   return harness.top()
 }
 
-const asked = () => standin.state.requests.filter((r) => r.path.startsWith('/common/common/common/content/txt/')).map((r) => r.path.split('/').pop())
-const text = (key: string, body: unknown) => http.get(`${apiBase.common}/common/content/txt/${key}`, () => HttpResponse.json(body as Record<string, unknown>))
+const asked = () =>
+  standin.state.requests.filter((r) => r.path.startsWith('/common/common/common/content/txt/')).map((r) => r.path.split('/').pop())
+const text = (key: string, body: unknown) =>
+  http.get(`${apiBase.common}/common/content/txt/${key}`, () => HttpResponse.json(body as Record<string, unknown>))
 
 describe('the explanation page', () => {
   it('shows the explanation of 粒粒 without a query', async () => {
@@ -42,7 +44,14 @@ describe('the explanation page', () => {
   })
 
   it('renders the text only after it has been sanitised', async () => {
-    server.use(text('DISCOUNTDESCTIPTION_SETTING', { success: true, code: 200, message: '', result: { info: '<p onclick="alert(1)">说明</p><script>alert(2)</script>' } }))
+    server.use(
+      text('DISCOUNTDESCTIPTION_SETTING', {
+        success: true,
+        code: 200,
+        message: '',
+        result: { info: '<p onclick="alert(1)">说明</p><script>alert(2)</script>' },
+      }),
+    )
     const page = await open()
     expect(page.find('.explain__content').html()).not.toMatch(/onclick|script/)
     expect(page.find('.explain__content').text()).toBe('说明')

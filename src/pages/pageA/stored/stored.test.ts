@@ -65,6 +65,8 @@ describe('the service page', () => {
     expect(section().find('.stored-service__level').text()).toBe('当前会员等级：V4')
     expect(section().find('.stored-service__figure').text()).toBe('250.00')
     expect(section().find('.stored-service__title').text()).toBe('储值说明')
+    expect(section().find('.stored-service__more img').attributes('src')).toBe('/static/stored/double-left.png')
+    expect(section().find('.stored-tips__icon').attributes('src')).toBe('/static/stored/attention.png')
     expect(tileValues()).toEqual(['200', '500', '1000', '5000', '10000'])
   })
 

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getProviderUserInfo, getProviders, login, type LoginProvider, type ProviderLogin } from '@/platform/loginProviders'
-import { checkWechatInstalled } from '@/platform/runtime'
+import { checkWechatInstalled } from '@/platform/otherApps'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 // app
 import { openIdLogin, type OpenIdLoginData } from '@/api/thirdLogin'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CategoryOption from '@/pages/pageA/categoryOption.vue'
 import { drive, platformRecords } from '@/platform/records'
+import * as scanner from '@/platform/scanner'
 import { answerModals, modals, toasts } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
 import { settle } from '@/test/settle'
@@ -141,4 +142,36 @@ it('"我的二维码" stops scanning and shows the payment-code tab', async () =
   await settle(8)
   expect(platformRecords({ capability: 'scanner', call: 'viewCancel' })).toHaveLength(1)
   expect(harness.shell.pages.map((page) => page.route)).toEqual(['pages/tabbar/paymentCode/paymentCode'])
+})
+
+describe('without a camera', () => {
+  it('says "相机不可用" and takes a typed store code to the store', async () => {
+    await open()
+    const form = harness.top().find('form.scan__entry')
+    expect(form.text()).toContain('相机不可用')
+    expect(form.get('button[type="submit"]').attributes('disabled')).toBeDefined()
+    await form.get('input[type="text"]').setValue(' S001 ')
+    await form.trigger('submit')
+    await settle(8)
+    expect(route()).toBe(CATEGORY)
+    expect(harness.shell.top()?.options).toEqual({ id: 'S001' })
+  })
+
+  it('reads the code from a picture the member picks, and says so when the picture holds none', async () => {
+    const decode = vi.spyOn(scanner, 'decodePicture').mockResolvedValueOnce('S001').mockRejectedValueOnce(new Error('none'))
+    await open()
+    const file = harness.top().get<HTMLInputElement>('input[type="file"]')
+    const pick = async () => {
+      Object.defineProperty(file.element, 'files', { configurable: true, value: [new File(['x'], 'code.png', { type: 'image/png' })] })
+      await file.trigger('change')
+      await settle(8)
+    }
+    await pick()
+    expect(route()).toBe(CATEGORY)
+    await harness.shell.navigateBack()
+    await settle(8)
+    await pick()
+    expect(toasts().at(-1)).toBe('图片中没有可识别的码')
+    expect(decode).toHaveBeenCalledTimes(2)
+  })
 })

@@ -235,6 +235,7 @@ describe('recharging', () => {
     await page.findAll('.stored__way')[1].trigger('click')
     expect(getStorageSync('payWay')).toEqual({ ...ALIPAY_WAY })
     expect(page.findAll('.stored__way').map((row) => row.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(page.findAll('.stored__way')[1].find('.stored__tick').attributes('src')).toBe('/static/task/ze-checked.png')
     await tapTile('100')
     await submit()
     const [opened] = platformRecords({ capability: 'runtime', call: 'openURL' })

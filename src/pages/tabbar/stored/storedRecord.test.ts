@@ -28,6 +28,7 @@ describe('the recharge records', () => {
     const rows = page.findAll('.stored-record__row')
     expect(rows).toHaveLength(7)
     expect(rows[0].text()).toContain('储值粒粒')
+    expect(rows[0].find('img').attributes('src')).toBe('/static/task/kiki.png')
     expect(rows[0].find('.stored-record__money').text()).toBe('100')
     expect(rows[0].find('.stored-record__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(rows.map((row) => row.find('.stored-record__status').text())[2]).toBe('储值失败')
@@ -37,6 +38,7 @@ describe('the recharge records', () => {
   it('shows its own empty tip for a member without records', async () => {
     const page = await open('1003')
     expect(page.find('.paged-list__empty-tip').text()).toBe('~暂无储值记录~')
+    expect(page.find('.paged-list__empty-icon').attributes('src')).toBe('/static/stored/kiki-empty.png')
   })
 
   it('ends a failed load in the list error state', async () => {

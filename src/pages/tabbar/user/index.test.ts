@@ -59,6 +59,20 @@ describe('the 我的 tab', () => {
   })
 
   it.each([
+    ['an https face', 'https://mall.example/face/1001.png', 'https://mall.example/face/1001.png'],
+    ['a data: face', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', appConfig.defaultUserPhoto],
+    ['a script address', 'javascript:alert(1)', appConfig.defaultUserPhoto],
+  ])('takes %s from the member record as the avatar only when it is a web address', async (_, face, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    loginAs('1001', { face })
+    const { top } = await open()
+    expect(top().find('.member-card__avatar').attributes('src')).toBe(shown)
+    emitAppEvent('page-scroll', { scrollTop: 100 })
+    await settle()
+    expect(top().find('.mine-head__avatar').attributes('src')).toBe(shown)
+  })
+
+  it.each([
     '点击登录',
     '会员中心',
     '查看会员专属权益',

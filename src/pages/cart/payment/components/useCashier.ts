@@ -187,5 +187,6 @@ export function useCashier(options: CashierOptions) {
     payFromBalance,
     backKey,
     unload,
+    awaitingResult: trip.awaitingResult,
   }
 }

@@ -2,6 +2,7 @@
 // task and the replies it gets.
 import type { MemberProfile } from '@/api/member'
 import type { DailyTask } from '@/api/task'
+import { isWebAddress } from '@/platform/external'
 import { isRecord } from '@/utils/replies'
 import type { UserInfo } from '@/utils/storage'
 
@@ -49,11 +50,6 @@ export function maskMobile(mobile: unknown): string {
   return value ? `${value.slice(0, 3)}****${value.slice(7)}` : ''
 }
 
-/** A picture address the page may show: absolute http or https only. */
-export function pictureOf(face: unknown): string {
-  return typeof face === 'string' && /^https?:\/\//i.test(face) ? face : ''
-}
-
 /** The T005 record of the task list (a done reply's `result`); undefined when the list has none. */
 export function profileTaskOf(result: unknown): DailyTask | undefined {
   const daily = isRecord(result) ? result['日常任务'] : undefined
@@ -78,5 +74,5 @@ export function uploadedAddress(body: string): string | undefined {
     return undefined
   }
   const address = isRecord(parsed) ? parsed.result : undefined
-  return pictureOf(address) || undefined
+  return typeof address === 'string' && isWebAddress(address) ? address.trim() : undefined
 }

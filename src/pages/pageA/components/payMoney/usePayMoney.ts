@@ -10,7 +10,7 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 // platform
 import { showToast } from '@/platform/feedback'
-import { checkWechatInstalled } from '@/platform/runtime'
+import { checkWechatInstalled } from '@/platform/otherApps'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 // app
 import { getUserWallet } from '@/api/member'
@@ -498,6 +498,7 @@ export function usePayMoney(options: PayMoneyOptions) {
     onMoneyInput,
     onMoney2Input,
     couponSfn,
+    awaitingResult: trip.awaitingResult,
     onActiveIndex,
     getCoupin,
     sure,

@@ -4,7 +4,7 @@
 // platform
 import { showModal } from '@/platform/feedback'
 import { onPermissionRequestComplete, setPermissionExplanations, type PermissionResult } from '@/platform/permissions'
-import { openAppSettings } from '@/platform/runtime'
+import { openAppSettings } from '@/platform/otherApps'
 
 // a 40 px heading over a grey explanation
 const STYLE = { titleSize: '40px', contentColor: '#cccccc' } as const

@@ -13,12 +13,9 @@ describe('readInviteLink', () => {
     expect(readInviteLink(text)).toEqual(expected)
   })
 
-  it.each(['https://h5.example.com/promotion/', 'https://h5.example.com/promotion/?type=member'])(
-    'finds no inviter in %s',
-    (text) => {
-      expect(readInviteLink(text)).toBeUndefined()
-    },
-  )
+  it.each(['https://h5.example.com/promotion/', 'https://h5.example.com/promotion/?type=member'])('finds no inviter in %s', (text) => {
+    expect(readInviteLink(text)).toBeUndefined()
+  })
 
   it('cuts a value at a second "=" and keeps a bad encoding as it is', () => {
     expect(readLinkQuery('x?a=1=2&b=%E0%A4%A')).toEqual({ a: '1', b: '%E0%A4%A' })
