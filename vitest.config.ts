@@ -7,7 +7,14 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       environmentOptions: {
-        happyDOM: { settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+        happyDOM: {
+          settings: {
+            disableIframePageLoading: true,
+            disableJavaScriptFileLoading: true,
+            disableCSSFileLoading: true,
+            handleDisabledFileLoadingAsSuccess: true,
+          },
+        },
       },
       include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],

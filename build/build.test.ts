@@ -25,3 +25,15 @@ describe('Vant styles on demand', () => {
     ])
   })
 })
+
+describe('pictures at fixed paths', () => {
+  it('keeps a template picture such as src="/static/empty.png" at its fixed path, and resolves nothing else', async () => {
+    const { staticFiles } = await import('./staticFiles')
+    const plugin = staticFiles() as unknown as { resolveId(id: string): string | undefined; load(id: string): string | undefined }
+    const id = plugin.resolveId('/static/empty.png')!
+    expect(plugin.load(id)).toBe('export default "/static/empty.png"')
+    expect(plugin.resolveId('/hybrid/html/imgs/error.png')).toBeDefined()
+    expect(plugin.resolveId('/src/main.ts')).toBeUndefined()
+    expect(plugin.resolveId('./static/empty.png')).toBeUndefined()
+  })
+})

@@ -13,6 +13,10 @@ describe('the index of page chunks', () => {
       [{ path: 'pages/order/myOrder' }, { path: 'pages/mine/signIn', empty: true }, { path: 'pages/order/orderDetail' }],
       (path) => files[path],
     )
-    expect(source).toBe(['export const loaders = new Map([', '  ["pages/order/myOrder", () => import("/app/src/pages/order/myOrder.vue")],', '])', ''].join('\n'))
+    expect(source).toBe(
+      ['export const loaders = new Map([', '  ["pages/order/myOrder", () => import("/app/src/pages/order/myOrder.vue")],', '])', ''].join(
+        '\n',
+      ),
+    )
   })
 })

@@ -31,9 +31,23 @@ function filesUnder(dir: string): string[] {
   })
 }
 
+const FIXED_PREFIX = '\0helili-fixed-path:'
+
+/** Whether an import names a picture or sound of the fixed paths, as a template's `src="/static/..."` does. */
+export function isFixedPath(id: string): boolean {
+  return FOLDERS.some((folder) => id.startsWith('/' + folder.to + '/'))
+}
+
 export function staticFiles(root = process.cwd()): Plugin {
   return {
     name: 'helili-static-files',
+    // the build turns a template's src="/static/x.png" into an import; it stays the fixed path
+    resolveId(id) {
+      return isFixedPath(id) ? FIXED_PREFIX + id : undefined
+    },
+    load(id) {
+      return id.startsWith(FIXED_PREFIX) ? `export default ${JSON.stringify(id.slice(FIXED_PREFIX.length))}` : undefined
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0])

@@ -51,7 +51,7 @@ describe('the home tab', () => {
     await expect.poll(() => card.isVisible()).toBe(true)
     await card.click()
     await expect.poll(topRoute).toBe('pages/product/goods')
-    expect(address()).toBe('pages/product/goods?id=sku1&goodsId=goods1')
+    await expect.poll(address).toBe('pages/product/goods?id=sku1&goodsId=goods1')
     await goBack()
 
     await home().locator('.carousel').scrollIntoViewIfNeeded()

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { pageList } from '../src/shell/pageList'
-import { standin } from './support/browser'
-import { DEMO_MEMBER, entryPath, useRoad } from './support/roads'
+import { entryPath, useRoad } from './support/roads'
 
-const { app, stack: pages, topSection, open, platformCalls, tabBar } = useRoad()
+const { app, stack: pages, topSection, open, openLoggedIn, platformCalls, tabBar } = useRoad()
 
 describe('the app shell in Chromium', () => {
   it('opens on the entry page with the five tabs, the first selected', async () => {
     await open()
     expect(await pages()).toEqual([entryPath])
     const tabs = tabBar().getByRole('tab')
-    expect(await tabs.allInnerTexts()).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
     expect(await tabBar().evaluate((el) => getComputedStyle(el).height)).toBe('50px')
   })
@@ -39,6 +38,24 @@ describe('the app shell in Chromium', () => {
     expect(await topSection().evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked)).toBe(true)
   })
 
+  it.each([
+    'pages/passport/entry/seller/index',
+    'pages/passport/entry/seller/control',
+    'pages/product/shopList',
+    'pages/promotion/bargain/list',
+  ])('gives the empty page %s, which has no native bar, a back control of at least 44 px that closes it', async (path) => {
+    await open()
+    await app.page.evaluate((url) => window.__helili!.shell.navigateTo(url), '/' + path)
+    await expect.poll(() => topSection().getAttribute('data-route')).toBe(path)
+    const back = topSection().getByRole('button', { name: '返回' })
+    const box = await back.boundingBox()
+    expect(box!.width).toBeGreaterThanOrEqual(44)
+    expect(box!.height).toBeGreaterThanOrEqual(44)
+    await back.click()
+    await expect.poll(pages).toEqual([entryPath])
+    expect(app.errors).toEqual([])
+  })
+
   it('shows the default title, the page title and its title-bar button, which reaches the page', async () => {
     await open('/pages/tabbar/home/web-view')
     await expect.poll(() => topSection().locator('.title-bar__title').innerText()).toBe('禾粒粒商城')
@@ -46,7 +63,14 @@ describe('the app shell in Chromium', () => {
     expect(await topSection().locator('.title-bar__title').innerText()).toBe('提交成功')
     await topSection().getByRole('button', { name: '完成' }).click()
     const taps = await app.page.evaluate(() => window.__helili!.shell.trace().filter((t) => t.name === 'navigationBarButtonTap'))
-    expect(taps).toEqual([{ route: 'pages/order/afterSales/applySuccess', name: 'navigationBarButtonTap', arg: { index: 0, text: '完成' }, handlers: expect.any(Number) }])
+    expect(taps).toEqual([
+      {
+        route: 'pages/order/afterSales/applySuccess',
+        name: 'navigationBarButtonTap',
+        arg: { index: 0, text: '完成' },
+        handlers: expect.any(Number),
+      },
+    ])
   })
 
   it('mirrors the top page in the address, reopens it on reload, and treats browser back as the back key', async () => {
@@ -58,34 +82,30 @@ describe('the app shell in Chromium', () => {
     await app.page.goBack()
     await expect.poll(pages).toEqual([entryPath])
     await app.page.goBack()
-    await expect
-      .poll(async () => (await platformCalls('runtime', 'quit')).length)
-      .toBe(1)
+    await expect.poll(async () => (await platformCalls('runtime', 'quit')).length).toBe(1)
   })
 
   it('signs requests so the stand-in accepts them, and the stand-in refuses a tampered signature', async () => {
-    const { accessToken } = await standin<{ accessToken: string }>('/__standin/token', { mobile: DEMO_MEMBER })
-    await open()
-    const call = () =>
-      app.page.evaluate(async (token) => {
-        const bridge = window.__helili as unknown as {
-          storage: { setAccessToken(t: string): void }
-          http: { request(o: object): Promise<{ data: { success: boolean; result?: { mobile?: string } } }> }
-        }
-        bridge.storage.setAccessToken(token)
-        return (await bridge.http.request({ url: '/passport/member', method: 'GET', needToken: true })).data
-      }, accessToken)
-    const accepted = await call()
-    expect(accepted.success).toBe(true)
-    expect(accepted.result?.mobile).toBe(DEMO_MEMBER)
+    // the 我的 tab asks for the member's wallet with the token as soon as it shows
+    const isWallet = (url: URL) => url.pathname === '/buyer/buyer/wallet/wallet'
+    const walletReply = async () => {
+      const response = await app.page.waitForResponse((response) => isWallet(new URL(response.url())))
+      expect(new URL(response.url()).searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/)
+      return (await response.json()) as { success: boolean; result?: { sortCode?: string } }
+    }
+    const accepted = walletReply()
+    await openLoggedIn('/pages/tabbar/user/index')
+    // the stand-in took the member from the token
+    expect(await accepted).toMatchObject({ success: true, result: { sortCode: '1001' } })
 
-    await app.page.route('**/buyer/buyer/passport/member**', (route) => {
+    await app.page.route(isWallet, (route) => {
       const url = new URL(route.request().url())
       url.searchParams.set('sign', '0'.repeat(32))
       return route.continue({ url: url.toString() })
     })
-    const refused = await call()
-    expect(refused.success).toBe(false)
+    const refused = walletReply()
+    await app.page.reload()
+    expect((await refused).success).toBe(false)
   })
 
   it('shows the app in a phone-width column on a wide screen', async () => {

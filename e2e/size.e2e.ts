@@ -1,5 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
-import { ENTRY_LIMIT_KB, measure } from '../scripts/size'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ENTRY_LIMIT_KB, FIRST_LOAD_CSS_LIMIT_KB, firstLoad, measure } from '../scripts/size'
 import { findPage } from '../src/shell/pageList'
 
 describe('bundle size', () => {
@@ -13,5 +15,22 @@ describe('bundle size', () => {
     const chunks = measure(inject('appDir')).pages.map((p) => p.src)
     expect(chunks.filter((src) => !findPage(src.replace(/^src\//, '').replace(/\.vue$/, '')))).toEqual([])
     expect(chunks).toContain('src/pages/pageA/explain/explain.vue')
+  })
+
+  it.each([
+    ['the 我的 tab', 'pages/tabbar/user/index'],
+    ['the 付款码 tab', 'pages/tabbar/paymentCode/paymentCode'],
+    ['the home tab', 'pages/tabbar/home/index'],
+  ])('opens %s by its address with at most the style budget of a first load', (_, page) => {
+    expect(firstLoad(inject('appDir'), page)!.cssKb).toBeLessThanOrEqual(FIRST_LOAD_CSS_LIMIT_KB)
+  })
+
+  it('names every file of the first page in the page itself, and keeps the icon font out of every style sheet', () => {
+    const dir = inject('appDir')
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    for (const file of firstLoad(dir, 'pages/tabbar/user/index')!.files) expect(html).toContain(file)
+    const styles = readdirSync(join(dir, 'assets')).filter((file) => file.endsWith('.css'))
+    for (const file of styles) expect(readFileSync(join(dir, 'assets', file), 'utf8')).not.toMatch(/url\(data:font/)
+    expect(readdirSync(join(dir, 'assets')).filter((file) => file.endsWith('.woff2'))).toHaveLength(1)
   })
 })

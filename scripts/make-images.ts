@@ -1,5 +1,6 @@
 // Draws the app's own pictures (tab bar icons, default avatar, empty state,
-// launch picture) from signed distance functions and writes them as PNG.
+// launch picture), and those the stand-in server serves on the mall web host, from
+// signed distance functions and writes them as PNG.
 // Run from anywhere: npx tsx scripts/make-images.ts
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -289,8 +290,7 @@ function filterRows(rgba: Uint8Array, width: number, height: number): Uint8Array
         const left = i >= 4 ? row[i - 4] : 0
         const up = above[i]
         const upLeft = i >= 4 ? above[i - 4] : 0
-        const predicted =
-          type === 0 ? 0 : type === 1 ? left : type === 2 ? up : type === 3 ? (left + up) >> 1 : paeth(left, up, upLeft)
+        const predicted = type === 0 ? 0 : type === 1 ? left : type === 2 ? up : type === 3 ? (left + up) >> 1 : paeth(left, up, upLeft)
         const value = (row[i] - predicted) & 255
         candidate[i] = value
         score += value < 128 ? value : 256 - value
@@ -317,12 +317,7 @@ function encodePng(canvas: Canvas): Uint8Array {
   // compression, filter method and interlace stay 0
   const raw = filterRows(canvas.toBytes(), canvas.width, canvas.height)
   const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
-  const parts = [
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]
+  const parts = [signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', new Uint8Array(0))]
   const file = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
   let offset = 0
   for (const part of parts) {
@@ -345,12 +340,46 @@ function homeIcon(variant: Variant): Shape {
   const door = roundBox(40.5, 58, 6.5, 9.5, 2)
   if (variant === 'line') {
     return union(
-      polyline([[12, 38], [40.5, 13], [69, 38]], PEN),
-      polyline([[21, 33], [21, 67], [60, 67], [60, 33]], PEN),
-      polyline([[34, 67], [34, 52], [47, 52], [47, 67]], PEN),
+      polyline(
+        [
+          [12, 38],
+          [40.5, 13],
+          [69, 38],
+        ],
+        PEN,
+      ),
+      polyline(
+        [
+          [21, 33],
+          [21, 67],
+          [60, 67],
+          [60, 33],
+        ],
+        PEN,
+      ),
+      polyline(
+        [
+          [34, 67],
+          [34, 52],
+          [47, 52],
+          [47, 67],
+        ],
+        PEN,
+      ),
     )
   }
-  const house = thicken(polygon([[13, 37], [40.5, 12.5], [68, 37], [60, 37], [60, 66], [21, 66], [21, 37]]), 1.5)
+  const house = thicken(
+    polygon([
+      [13, 37],
+      [40.5, 12.5],
+      [68, 37],
+      [60, 37],
+      [60, 66],
+      [21, 66],
+      [21, 37],
+    ]),
+    1.5,
+  )
   return subtract(house, door)
 }
 
@@ -382,9 +411,22 @@ function paymentIcon(variant: Variant): Shape {
 }
 
 function cartIcon(variant: Variant): Shape {
-  const handle = polyline([[9, 17], [17, 17], [25, 52], [62, 52]], PEN)
+  const handle = polyline(
+    [
+      [9, 17],
+      [17, 17],
+      [25, 52],
+      [62, 52],
+    ],
+    PEN,
+  )
   const wheels = union(circle(30, 63, 5.5), circle(57, 63, 5.5))
-  const basket: Point[] = [[20, 26], [71, 26], [64, 44], [24, 44]]
+  const basket: Point[] = [
+    [20, 26],
+    [71, 26],
+    [64, 44],
+    [24, 44],
+  ]
   if (variant === 'line') return union(handle, wheels, polyline([...basket, basket[0]], PEN))
   return union(handle, wheels, thicken(polygon(basket), PEN / 2))
 }
@@ -421,9 +463,36 @@ function drawEmpty(): Canvas {
   canvas.fill(subtract(outline(board, 6), thicken(clip, 6)), line)
   canvas.fill(outline(clip, 6), line)
   const lines = hex('#dddddd')
-  canvas.fill(polyline([[130, 96], [190, 96]], 6), lines)
-  canvas.fill(polyline([[130, 122], [190, 122]], 6), lines)
-  canvas.fill(polyline([[130, 148], [170, 148]], 6), lines)
+  canvas.fill(
+    polyline(
+      [
+        [130, 96],
+        [190, 96],
+      ],
+      6,
+    ),
+    lines,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [130, 122],
+        [190, 122],
+      ],
+      6,
+    ),
+    lines,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [130, 148],
+        [170, 148],
+      ],
+      6,
+    ),
+    lines,
+  )
   return canvas
 }
 
@@ -491,7 +560,10 @@ function riceEar(cx: number, cy: number, scale: number): Shape {
   // Leaves: long pointed ovals growing out of the lower stalk, one each side.
   const leafLength = 62 * scale
   const leaf = grain(leafLength, 14 * scale)
-  for (const [t, tilt] of [[0.08, -46], [0.16, 42]] as const) {
+  for (const [t, tilt] of [
+    [0.08, -46],
+    [0.16, 42],
+  ] as const) {
     const base = along(t).at
     const direction = -Math.PI / 2 + (tilt * Math.PI) / 180
     const centre: Point = [base[0] + Math.cos(direction) * leafLength, base[1] + Math.sin(direction) * leafLength]
@@ -523,7 +595,14 @@ function drawWechatWay(): Canvas {
   const canvas = new Canvas(96, 96)
   const green = hex('#2bb24c')
   canvas.fill(circle(48, 48, 48), green)
-  const bubble = union(roundBox(48, 43, 27, 19, 12), polygon([[30, 56], [26, 72], [44, 60]]))
+  const bubble = union(
+    roundBox(48, 43, 27, 19, 12),
+    polygon([
+      [30, 56],
+      [26, 72],
+      [44, 60],
+    ]),
+  )
   canvas.fill(bubble, WHITE)
   for (const x of [36, 48, 60]) canvas.fill(circle(x, 43, 4.5), green)
   return canvas
@@ -544,7 +623,17 @@ function drawAlipayWay(): Canvas {
 function drawCheckCircle(): Canvas {
   const canvas = new Canvas(120, 120)
   canvas.fill(circle(60, 60, 60), (_x, y) => mix(hex('#ff9f28'), hex('#ff6b35'), y / 120))
-  canvas.fill(polyline([[34, 62], [52, 80], [87, 44]], 11), WHITE)
+  canvas.fill(
+    polyline(
+      [
+        [34, 62],
+        [52, 80],
+        [87, 44],
+      ],
+      11,
+    ),
+    WHITE,
+  )
   return canvas
 }
 
@@ -556,13 +645,34 @@ function digit(value: number, x: number, y: number, w: number, h: number, pen: n
   const middle = y + h / 2
   const bottom = y + h
   const segments: Record<string, [Point, Point]> = {
-    a: [[left, top], [right, top]],
-    b: [[right, top], [right, middle]],
-    c: [[right, middle], [right, bottom]],
-    d: [[left, bottom], [right, bottom]],
-    e: [[left, middle], [left, bottom]],
-    f: [[left, top], [left, middle]],
-    g: [[left, middle], [right, middle]],
+    a: [
+      [left, top],
+      [right, top],
+    ],
+    b: [
+      [right, top],
+      [right, middle],
+    ],
+    c: [
+      [right, middle],
+      [right, bottom],
+    ],
+    d: [
+      [left, bottom],
+      [right, bottom],
+    ],
+    e: [
+      [left, middle],
+      [left, bottom],
+    ],
+    f: [
+      [left, top],
+      [left, middle],
+    ],
+    g: [
+      [left, middle],
+      [right, middle],
+    ],
   }
   const lit = ['abcdef', 'bc', 'abged', 'abgcd', 'fgbc', 'afgcd', 'afgedc', 'abc', 'abcdefg', 'abcdfg'][value] ?? ''
   return union(...[...lit].map((name) => polyline(segments[name], pen)))
@@ -571,9 +681,35 @@ function digit(value: number, x: number, y: number, w: number, h: number, pen: n
 /** A level badge, 64 x 64: a shield in the level's name colour carrying the level number. */
 function drawVipBadge(level: number, colour: string, background: string): Canvas {
   const canvas = new Canvas(64, 64)
-  const shield = thicken(polygon([[32, 5], [56, 13], [54, 38], [32, 59], [10, 38], [8, 13]]), 2)
+  const shield = thicken(
+    polygon([
+      [32, 5],
+      [56, 13],
+      [54, 38],
+      [32, 59],
+      [10, 38],
+      [8, 13],
+    ]),
+    2,
+  )
   canvas.fill(shield, hex(colour))
-  canvas.fill(outline(thicken(polygon([[32, 11], [50, 17], [48.5, 36], [32, 52], [15.5, 36], [14, 17]]), 1), 2), hex(background, 0.55))
+  canvas.fill(
+    outline(
+      thicken(
+        polygon([
+          [32, 11],
+          [50, 17],
+          [48.5, 36],
+          [32, 52],
+          [15.5, 36],
+          [14, 17],
+        ]),
+        1,
+      ),
+      2,
+    ),
+    hex(background, 0.55),
+  )
   canvas.fill(digit(level, 25, 19, 14, 22, 5), hex(background))
   return canvas
 }
@@ -601,7 +737,21 @@ function drawEyeClosed(): Canvas {
     lid.push([5 + 38 * t, 20 + Math.sin(Math.PI * t) * 9])
   }
   canvas.fill(polyline(lid, 3.5), WHITE)
-  for (const [x0, y0, x1, y1] of [[12, 25, 8, 32], [24, 29, 24, 37], [36, 25, 40, 32]]) canvas.fill(polyline([[x0, y0], [x1, y1]], 3.5), WHITE)
+  for (const [x0, y0, x1, y1] of [
+    [12, 25, 8, 32],
+    [24, 29, 24, 37],
+    [36, 25, 40, 32],
+  ])
+    canvas.fill(
+      polyline(
+        [
+          [x0, y0],
+          [x1, y1],
+        ],
+        3.5,
+      ),
+      WHITE,
+    )
   return canvas
 }
 
@@ -609,7 +759,15 @@ function drawEyeClosed(): Canvas {
 function drawBarcodeIcon(): Canvas {
   const canvas = new Canvas(48, 48)
   const ink = hex('#333333')
-  const bars: Array<[number, number]> = [[8, 3], [13, 2], [17, 4], [23, 2], [27, 3], [32, 2], [36, 4]]
+  const bars: Array<[number, number]> = [
+    [8, 3],
+    [13, 2],
+    [17, 4],
+    [23, 2],
+    [27, 3],
+    [32, 2],
+    [36, 4],
+  ]
   for (const [x, w] of bars) canvas.fill(roundBox(x + w / 2, 24, w / 2, 14), ink)
   canvas.fill(outline(roundBox(24, 24, 21, 19, 5), 2), ink)
   return canvas
@@ -659,7 +817,17 @@ function walletGlyph(): Canvas {
   const body = roundBox(32, 36, 23, 17, 5)
   const clasp = roundBox(48, 36, 8, 6, 3)
   return lineIcon(
-    union(subtract(outline(body, LINE_PEN), thicken(clasp, 1)), polyline([[13, 21], [42, 11], [47, 19]], LINE_PEN)),
+    union(
+      subtract(outline(body, LINE_PEN), thicken(clasp, 1)),
+      polyline(
+        [
+          [13, 21],
+          [42, 11],
+          [47, 19],
+        ],
+        LINE_PEN,
+      ),
+    ),
     union(outline(clasp, LINE_PEN - 1), circle(48, 36, 2)),
   )
 }
@@ -669,7 +837,16 @@ function walletCoinsGlyph(): Canvas {
   const front = circle(40, 17, 9)
   const back = circle(26, 19, 7)
   return lineIcon(
-    union(subtract(outline(body, LINE_PEN), thicken(front, 3)), polyline([[18, 41], [32, 41]], LINE_PEN)),
+    union(
+      subtract(outline(body, LINE_PEN), thicken(front, 3)),
+      polyline(
+        [
+          [18, 41],
+          [32, 41],
+        ],
+        LINE_PEN,
+      ),
+    ),
     union(subtract(front, outline(circle(40, 17, 5), 2)), subtract(back, thicken(front, 2.5), thicken(body, 2.5))),
   )
 }
@@ -679,8 +856,37 @@ function ticket(cx: number, cy: number, hw: number, hh: number, notch: number): 
 }
 
 function couponGlyph(): Canvas {
-  const dashes = union(...[20, 28, 36, 44].map((y) => polyline([[39, y - 2], [39, y + 2]], 3)))
-  return lineIcon(outline(ticket(32, 32, 25, 16, 6), LINE_PEN), union(dashes, polyline([[17, 27], [29, 27]], LINE_PEN), polyline([[17, 37], [25, 37]], LINE_PEN)))
+  const dashes = union(
+    ...[20, 28, 36, 44].map((y) =>
+      polyline(
+        [
+          [39, y - 2],
+          [39, y + 2],
+        ],
+        3,
+      ),
+    ),
+  )
+  return lineIcon(
+    outline(ticket(32, 32, 25, 16, 6), LINE_PEN),
+    union(
+      dashes,
+      polyline(
+        [
+          [17, 27],
+          [29, 27],
+        ],
+        LINE_PEN,
+      ),
+      polyline(
+        [
+          [17, 37],
+          [25, 37],
+        ],
+        LINE_PEN,
+      ),
+    ),
+  )
 }
 
 function giftGlyph(): Canvas {
@@ -694,9 +900,27 @@ function giftGlyph(): Canvas {
 function calendarInk(): Shape {
   return union(
     outline(roundBox(32, 35, 23, 20, 5), LINE_PEN),
-    polyline([[10, 26], [54, 26]], LINE_PEN),
-    polyline([[22, 9], [22, 17]], LINE_PEN),
-    polyline([[42, 9], [42, 17]], LINE_PEN),
+    polyline(
+      [
+        [10, 26],
+        [54, 26],
+      ],
+      LINE_PEN,
+    ),
+    polyline(
+      [
+        [22, 9],
+        [22, 17],
+      ],
+      LINE_PEN,
+    ),
+    polyline(
+      [
+        [42, 9],
+        [42, 17],
+      ],
+      LINE_PEN,
+    ),
   )
 }
 
@@ -705,18 +929,45 @@ function calendarGlyph(): Canvas {
 }
 
 function calendarCheckGlyph(): Canvas {
-  return lineIcon(calendarInk(), polyline([[23, 40], [30, 47], [42, 34]], LINE_PEN))
+  return lineIcon(
+    calendarInk(),
+    polyline(
+      [
+        [23, 40],
+        [30, 47],
+        [42, 34],
+      ],
+      LINE_PEN,
+    ),
+  )
 }
 
 function headsetGlyph(): Canvas {
   const band = intersect(outline(circle(32, 32, 21), LINE_PEN), (_x, y) => y - 36)
   const cups = union(roundBox(12, 40, 5, 9, 3.5), roundBox(52, 40, 5, 9, 3.5))
-  return lineIcon(union(band, cups), union(polyline([[52, 48], [50, 54], [40, 56]], 3.5), roundBox(35, 56, 6, 3, 3)))
+  return lineIcon(
+    union(band, cups),
+    union(
+      polyline(
+        [
+          [52, 48],
+          [50, 54],
+          [40, 56],
+        ],
+        3.5,
+      ),
+      roundBox(35, 56, 6, 3, 3),
+    ),
+  )
 }
 
 function pinGlyph(): Canvas {
   const head = circle(32, 25, 17)
-  const tip = polygon([[17.3, 33.5], [46.7, 33.5], [32, 57]])
+  const tip = polygon([
+    [17.3, 33.5],
+    [46.7, 33.5],
+    [32, 57],
+  ])
   const pin = union(head, tip)
   return lineIcon(union(outline(pin, LINE_PEN)), circle(32, 25, 6.5))
 }
@@ -728,27 +979,100 @@ function gearGlyph(): Canvas {
 }
 
 function shieldGlyph(): Canvas {
-  const shield = thicken(polygon([[32, 8], [52, 15], [50, 36], [32, 55], [14, 36], [12, 15]]), 2)
-  return lineIcon(outline(shield, LINE_PEN), polyline([[23, 32], [30, 39], [42, 26]], LINE_PEN))
+  const shield = thicken(
+    polygon([
+      [32, 8],
+      [52, 15],
+      [50, 36],
+      [32, 55],
+      [14, 36],
+      [12, 15],
+    ]),
+    2,
+  )
+  return lineIcon(
+    outline(shield, LINE_PEN),
+    polyline(
+      [
+        [23, 32],
+        [30, 39],
+        [42, 26],
+      ],
+      LINE_PEN,
+    ),
+  )
 }
 
 function parcelGlyph(): Canvas {
-  const box = polygon([[32, 8], [54, 19], [54, 45], [32, 56], [10, 45], [10, 19]])
+  const box = polygon([
+    [32, 8],
+    [54, 19],
+    [54, 45],
+    [32, 56],
+    [10, 45],
+    [10, 19],
+  ])
   return lineIcon(
-    union(outline(box, LINE_PEN), polyline([[10, 19], [32, 30], [54, 19]], LINE_PEN), polyline([[32, 30], [32, 56]], LINE_PEN)),
-    polyline([[21, 13.5], [43, 24.5], [43, 33]], LINE_PEN),
+    union(
+      outline(box, LINE_PEN),
+      polyline(
+        [
+          [10, 19],
+          [32, 30],
+          [54, 19],
+        ],
+        LINE_PEN,
+      ),
+      polyline(
+        [
+          [32, 30],
+          [32, 56],
+        ],
+        LINE_PEN,
+      ),
+    ),
+    polyline(
+      [
+        [21, 13.5],
+        [43, 24.5],
+        [43, 33],
+      ],
+      LINE_PEN,
+    ),
   )
 }
 
 function truckGlyph(): Canvas {
   const wheels = union(circle(18, 46, 5.5), circle(47, 46, 5.5))
   const body = outline(roundBox(23, 31, 16, 13, 3), LINE_PEN)
-  const cab = outline(thicken(polygon([[41, 24], [50, 24], [57, 34], [57, 44], [41, 44]]), 0.5), LINE_PEN)
+  const cab = outline(
+    thicken(
+      polygon([
+        [41, 24],
+        [50, 24],
+        [57, 34],
+        [57, 44],
+        [41, 44],
+      ]),
+      0.5,
+    ),
+    LINE_PEN,
+  )
   return lineIcon(subtract(union(body, cab), thicken(wheels, 3)), outline(wheels, LINE_PEN))
 }
 
 function reviewGlyph(): Canvas {
-  const bubble = union(roundBox(32, 28, 25, 19, 9), thicken(polygon([[17, 42], [15, 56], [30, 45]]), 0.5))
+  const bubble = union(
+    roundBox(32, 28, 25, 19, 9),
+    thicken(
+      polygon([
+        [17, 42],
+        [15, 56],
+        [30, 45],
+      ]),
+      0.5,
+    ),
+  )
   return lineIcon(outline(bubble, LINE_PEN), star(32, 29, 11, 0.45))
 }
 
@@ -771,12 +1095,7 @@ function favouriteGlyph(): Canvas {
 }
 
 function foot(cx: number, cy: number, angle: number): Shape {
-  return place(
-    union(ellipse(0, 5, 8, 12), circle(-6, -11, 3), circle(0, -13.5, 3.2), circle(6, -11, 3)),
-    cx,
-    cy,
-    angle,
-  )
+  return place(union(ellipse(0, 5, 8, 12), circle(-6, -11, 3), circle(0, -13.5, 3.2), circle(6, -11, 3)), cx, cy, angle)
 }
 
 function footprintsGlyph(): Canvas {
@@ -801,7 +1120,18 @@ function drawQrGlyph(): Canvas {
 
 function drawCrown(): Canvas {
   const canvas = new Canvas(48, 48)
-  const crown = thicken(polygon([[9, 34], [6, 14], [17, 23], [24, 9], [31, 23], [42, 14], [39, 34]]), 1.5)
+  const crown = thicken(
+    polygon([
+      [9, 34],
+      [6, 14],
+      [17, 23],
+      [24, 9],
+      [31, 23],
+      [42, 14],
+      [39, 34],
+    ]),
+    1.5,
+  )
   canvas.fill(union(crown, roundBox(24, 40, 15, 3, 1.5), circle(6, 12, 3), circle(24, 7, 3), circle(42, 12, 3)), AIDER)
   canvas.fill(circle(24, 27, 3), hex('#ffffff', 0.85))
   return canvas
@@ -809,27 +1139,31 @@ function drawCrown(): Canvas {
 
 function drawActivityTag(): Canvas {
   const canvas = new Canvas(64, 32)
-  const tag = thicken(polygon([[4, 4], [60, 4], [52, 16], [60, 28], [4, 28]]), 2.5)
+  const tag = thicken(
+    polygon([
+      [4, 4],
+      [60, 4],
+      [52, 16],
+      [60, 28],
+      [4, 28],
+    ]),
+    2.5,
+  )
   canvas.fill(tag, (x) => mix(LIGHT, MAIN, x / 64))
   canvas.fill(circle(11, 16, 3), hex('#ffffff', 0.9))
   return canvas
 }
 
-function drawDecoration(kind: number): Canvas {
+/** The member card's decoration: translucent white bubbles, 120 x 120. */
+function drawDecoration(): Canvas {
   const canvas = new Canvas(120, 120)
-  const white = (alpha: number): Rgba => hex('#ffffff', alpha)
-  if (kind === 1) {
-    canvas.fill(circle(64, 64, 46), white(0.25))
-    canvas.fill(circle(30, 28, 14), white(0.35))
-  } else if (kind === 2) {
-    canvas.fill(outline(circle(60, 60, 44), 10), white(0.3))
-    canvas.fill(circle(60, 60, 20), white(0.25))
-  } else if (kind === 3) {
-    canvas.fill(sparkle(60, 60, 46, 0.22), white(0.4))
-    canvas.fill(sparkle(96, 24, 14, 0.25), white(0.3))
-  } else {
-    for (const [x, y, r] of [[38, 40, 24], [80, 50, 16], [56, 88, 18], [94, 92, 8]] as const) canvas.fill(circle(x, y, r), white(0.28))
-  }
+  for (const [x, y, r] of [
+    [38, 40, 24],
+    [80, 50, 16],
+    [56, 88, 18],
+    [94, 92, 8],
+  ] as const)
+    canvas.fill(circle(x, y, r), hex('#ffffff', 0.28))
   return canvas
 }
 
@@ -843,7 +1177,17 @@ function drawCoin(): Canvas {
 
 function drawCouponFilled(): Canvas {
   const canvas = new Canvas(48, 48)
-  const dashes = union(...[16, 24, 32].map((y) => polyline([[31, y - 1.8], [31, y + 1.8]], 2.5)))
+  const dashes = union(
+    ...[16, 24, 32].map((y) =>
+      polyline(
+        [
+          [31, y - 1.8],
+          [31, y + 1.8],
+        ],
+        2.5,
+      ),
+    ),
+  )
   canvas.fill(subtract(ticket(24, 24, 21, 14, 5), dashes), MAIN)
   return canvas
 }
@@ -851,17 +1195,52 @@ function drawCouponFilled(): Canvas {
 function drawChecked(): Canvas {
   const canvas = new Canvas(40, 40)
   canvas.fill(circle(20, 20, 19), MAIN)
-  canvas.fill(polyline([[11.5, 20.5], [17.5, 26.5], [28.5, 14]], 3.5), WHITE)
+  canvas.fill(
+    polyline(
+      [
+        [11.5, 20.5],
+        [17.5, 26.5],
+        [28.5, 14],
+      ],
+      3.5,
+    ),
+    WHITE,
+  )
   return canvas
 }
 
 function drawShopFront(): Canvas {
   const canvas = new Canvas(40, 40)
   const pen = 2.6
-  const awning = polyline([[5, 15], [8, 6], [32, 6], [35, 15], [5, 15]], pen)
+  const awning = polyline(
+    [
+      [5, 15],
+      [8, 6],
+      [32, 6],
+      [35, 15],
+      [5, 15],
+    ],
+    pen,
+  )
   const scallops = union(...[9, 16.5, 24, 31.5].map((x) => intersect(outline(circle(x, 15, 3.75), pen), (_x, y) => 15 - y)))
-  const walls = polyline([[8, 19], [8, 34], [32, 34], [32, 19]], pen)
-  const door = polyline([[16, 34], [16, 25], [24, 25], [24, 34]], pen)
+  const walls = polyline(
+    [
+      [8, 19],
+      [8, 34],
+      [32, 34],
+      [32, 19],
+    ],
+    pen,
+  )
+  const door = polyline(
+    [
+      [16, 34],
+      [16, 25],
+      [24, 25],
+      [24, 34],
+    ],
+    pen,
+  )
   canvas.fill(union(awning, scallops, walls, door), SOFT_GREY)
   return canvas
 }
@@ -871,13 +1250,43 @@ function drawBillEmpty(): Canvas {
   const canvas = new Canvas(320, 240)
   const line = hex('#cfcfcf')
   canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
-  const edge: Point[] = [[104, 40], [216, 40]]
+  const edge: Point[] = [
+    [104, 40],
+    [216, 40],
+  ]
   for (let i = 0; i <= 8; i++) edge.push([216 - i * 14, i % 2 === 0 ? 196 : 184])
   canvas.fill(outline(thicken(polygon(edge), 4), 6), line)
   const lines = hex('#dddddd')
-  canvas.fill(polyline([[130, 82], [190, 82]], 6), lines)
-  canvas.fill(polyline([[130, 108], [190, 108]], 6), lines)
-  canvas.fill(polyline([[130, 134], [166, 134]], 6), lines)
+  canvas.fill(
+    polyline(
+      [
+        [130, 82],
+        [190, 82],
+      ],
+      6,
+    ),
+    lines,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [130, 108],
+        [190, 108],
+      ],
+      6,
+    ),
+    lines,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [130, 134],
+        [166, 134],
+      ],
+      6,
+    ),
+    lines,
+  )
   canvas.fill(circle(186, 156, 7), lines)
   return canvas
 }
@@ -939,7 +1348,27 @@ function drawKiki(): Canvas {
 
 function drawDoubleLeft(): Canvas {
   const canvas = new Canvas(32, 32)
-  canvas.fill(union(polyline([[15, 8], [7, 16], [15, 24]], 3), polyline([[25, 8], [17, 16], [25, 24]], 3)), SOFT_GREY)
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [15, 8],
+          [7, 16],
+          [15, 24],
+        ],
+        3,
+      ),
+      polyline(
+        [
+          [25, 8],
+          [17, 16],
+          [25, 24],
+        ],
+        3,
+      ),
+    ),
+    SOFT_GREY,
+  )
   return canvas
 }
 
@@ -956,7 +1385,6 @@ function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
   return canvas
 }
 
-
 // ---------------------------------------------------------------------------
 // Home tab: the scan icon of the search box, the newcomer gift and its red packet
 // ---------------------------------------------------------------------------
@@ -964,9 +1392,26 @@ function drawIcon(icon: (variant: Variant) => Shape, variant: Variant): Canvas {
 /** The scan icon beside the search box: four white corners and a scan line, 64 x 64. */
 function drawScanIcon(): Canvas {
   const canvas = new Canvas(64, 64)
-  const corner = (x: number, y: number, dx: number, dy: number) => polyline([[x, y + dy * 14], [x, y], [x + dx * 14, y]], 5)
+  const corner = (x: number, y: number, dx: number, dy: number) =>
+    polyline(
+      [
+        [x, y + dy * 14],
+        [x, y],
+        [x + dx * 14, y],
+      ],
+      5,
+    )
   canvas.fill(union(corner(8, 8, 1, 1), corner(56, 8, -1, 1), corner(8, 56, 1, -1), corner(56, 56, -1, -1)), WHITE)
-  canvas.fill(polyline([[14, 32], [50, 32]], 4), WHITE)
+  canvas.fill(
+    polyline(
+      [
+        [14, 32],
+        [50, 32],
+      ],
+      4,
+    ),
+    WHITE,
+  )
   return canvas
 }
 
@@ -1002,6 +1447,317 @@ function drawRedPacket(frame: number, frames: number): Canvas {
   canvas.fill(sparkle(34, 40, 12 * twinkle(0)), hex('#ffe08a'))
   canvas.fill(sparkle(150, 56, 10 * twinkle(1)), hex('#ffe08a'))
   canvas.fill(sparkle(140, 150, 8 * twinkle(2)), hex('#fff3c2'))
+  return canvas
+}
+
+// ---------------------------------------------------------------------------
+// Cashier, stored value, wallet ledger, login channels and the profile reward
+// ---------------------------------------------------------------------------
+
+/** The cashier's header: an orange wallet with a yuan sign and a clasp, 200 x 200. */
+function drawCashierHeader(): Canvas {
+  const canvas = new Canvas(200, 200)
+  canvas.fill(roundBox(92, 62, 58, 20, 10), hex('#ffb27a'))
+  canvas.fill(roundBox(100, 114, 76, 54, 18), (_x, y) => mix(LIGHT, MAIN, clamp((y - 60) / 108, 0, 1)))
+  const clasp = roundBox(158, 114, 28, 19, 10)
+  canvas.fill(clasp, hex('#ffd0b0'))
+  canvas.fill(circle(156, 114, 7), WHITE)
+  const yuan = union(
+    polyline(
+      [
+        [66, 88],
+        [82, 108],
+        [98, 88],
+      ],
+      8,
+    ),
+    polyline(
+      [
+        [82, 108],
+        [82, 144],
+      ],
+      8,
+    ),
+    polyline(
+      [
+        [68, 114],
+        [96, 114],
+      ],
+      7,
+    ),
+    polyline(
+      [
+        [68, 128],
+        [96, 128],
+      ],
+      7,
+    ),
+  )
+  canvas.fill(yuan, WHITE)
+  return canvas
+}
+
+/** No recharges yet: the soft grey outline of the little grain, 320 x 240. */
+function drawKikiEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  canvas.fill(outline(place(grain(86, 66), 160, 118), 6), line)
+  canvas.fill(outline(place(grain(20, 8), 180, 40, 0.6), 5), hex('#dddddd'))
+  canvas.fill(circle(136, 112, 7), line)
+  canvas.fill(circle(184, 112, 7), line)
+  canvas.fill(
+    polyline(
+      [
+        [146, 146],
+        [174, 146],
+      ],
+      6,
+    ),
+    hex('#dddddd'),
+  )
+  return canvas
+}
+
+/** No ledger entries: a soft grey clock whose hand of history turns back, 320 x 240. */
+function drawHistoryEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  const start = (-150 * Math.PI) / 180
+  const face = arc(160, 114, 72, start + 0.5, start + Math.PI * 2, 96)
+  canvas.fill(polyline(face, 7), line)
+  // the arrow head at the open end of the face, pointing the way the hands go back
+  const tip: Point = [160 + Math.cos(start + 0.5) * 72, 114 + Math.sin(start + 0.5) * 72]
+  canvas.fill(
+    polygon([
+      [tip[0] - 18, tip[1] - 12],
+      [tip[0] + 10, tip[1] - 8],
+      [tip[0] - 6, tip[1] + 18],
+    ]),
+    line,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [160, 74],
+        [160, 114],
+        [190, 132],
+      ],
+      7,
+    ),
+    hex('#dddddd'),
+  )
+  canvas.fill(circle(160, 114, 6), line)
+  return canvas
+}
+
+/** The WeChat channel's glyph: two white speech bubbles with their eyes cut out, 84 x 84. */
+function drawWechatGlyph(): Canvas {
+  const canvas = new Canvas(84, 84)
+  const big = union(
+    ellipse(34, 34, 27, 22),
+    polygon([
+      [16, 46],
+      [12, 60],
+      [30, 52],
+    ]),
+  )
+  const small = union(
+    ellipse(55, 52, 22, 18),
+    polygon([
+      [66, 62],
+      [72, 74],
+      [58, 66],
+    ]),
+  )
+  const eyes = (shape: Shape, points: ReadonlyArray<readonly [number, number]>, r: number) =>
+    subtract(shape, ...points.map(([x, y]) => circle(x, y, r)))
+  canvas.fill(
+    eyes(
+      subtract(big, thicken(small, 3.5)),
+      [
+        [25, 29],
+        [43, 29],
+      ],
+      3.6,
+    ),
+    WHITE,
+  )
+  canvas.fill(
+    eyes(
+      small,
+      [
+        [47, 48],
+        [63, 48],
+      ],
+      3,
+    ),
+    WHITE,
+  )
+  return canvas
+}
+
+/** The Apple ID button: a white apple with its bite and leaf on a black disc, 160 x 160. */
+function drawAppleId(): Canvas {
+  const canvas = new Canvas(160, 160)
+  canvas.fill(circle(80, 80, 80), hex('#000000'))
+  const body = subtract(union(ellipse(68, 94, 25, 31), ellipse(92, 94, 25, 31)), circle(122, 84, 15))
+  canvas.fill(body, WHITE)
+  canvas.fill(place(grain(14, 6.5), 88, 50, Math.PI / 4), WHITE)
+  return canvas
+}
+
+/** A gold coin whose face is `width` of its full width across (a turning coin), on a 120 x 120 frame. */
+function turningCoin(canvas: Canvas, cx: number, cy: number, r: number, width: number): void {
+  const rx = Math.max(3, r * Math.abs(width))
+  canvas.fill(ellipse(cx + Math.min(4, rx / 6), cy, rx, r), hex('#e07a10'))
+  canvas.fill(ellipse(cx, cy, rx, r), (x) => mix(hex('#ffe08a'), AIDER, clamp((x - (cx - rx)) / (2 * rx), 0, 1)))
+  if (rx > 12) {
+    canvas.fill(outline(ellipse(cx, cy, rx * 0.74, r * 0.74), 3), hex('#fff1c2', 0.9))
+    // the star narrows with the face: it is drawn on the face's own, unsqueezed plane
+    const mark = star(cx, cy, r * 0.4, 0.45)
+    const squeeze = Math.abs(width)
+    canvas.fill((x, y) => mark(cx + (x - cx) / squeeze, y) * squeeze, hex('#fff7e0'))
+  }
+}
+
+/** The reward's first coin: it turns on its axis, one turn in 12 frames. */
+function drawTurningCoin(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(120, 120)
+  canvas.fill(ellipse(60, 108, 30 * (0.6 + 0.4 * Math.abs(Math.cos((frame / frames) * Math.PI * 2))), 5), hex('#000000', 0.12))
+  turningCoin(canvas, 60, 56, 42, Math.cos((frame / frames) * Math.PI * 2))
+  return canvas
+}
+
+/** The reward's second coin: it hops, its shadow shrinking, while sparkles twinkle round it. */
+function drawHoppingCoin(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(120, 120)
+  const phase = (frame / frames) * Math.PI * 2
+  const lift = Math.abs(Math.sin(phase / 2)) * 18
+  canvas.fill(ellipse(60, 110, 28 - lift * 0.6, 5), hex('#000000', 0.12))
+  turningCoin(canvas, 60, 64 - lift, 38, 1)
+  const twinkle = (index: number) => 0.3 + 0.7 * Math.max(0, Math.sin(phase + (index * Math.PI * 2) / 3))
+  canvas.fill(sparkle(20, 26, 12 * twinkle(0)), hex('#ffd45c'))
+  canvas.fill(sparkle(102, 20, 10 * twinkle(1)), AIDER)
+  canvas.fill(sparkle(104, 74, 8 * twinkle(2)), hex('#ffd45c'))
+  return canvas
+}
+
+// ---------------------------------------------------------------------------
+// Pictures of the mall web host, which the stand-in server serves under /images/
+// ---------------------------------------------------------------------------
+
+/** The customer-service page's header: a warm gradient with soft rings and two chat bubbles, 750 x 360. */
+function drawCustomerBackground(): Canvas {
+  const canvas = new Canvas(750, 360)
+  canvas.flood((x, y) => mix(AIDER, LIGHT, clamp((x / 750) * 0.6 + (y / 360) * 0.4, 0, 1)))
+  canvas.fill(circle(660, 40, 150), hex('#ffffff', 0.1))
+  canvas.fill(circle(80, 380, 120), hex('#ffffff', 0.08))
+  canvas.fill(outline(circle(600, 180, 110), 6), hex('#ffffff', 0.14))
+  const bubble = union(
+    roundBox(596, 150, 78, 50, 30),
+    polygon([
+      [548, 186],
+      [536, 226],
+      [584, 196],
+    ]),
+  )
+  canvas.fill(bubble, hex('#ffffff', 0.9))
+  for (const x of [566, 596, 626]) canvas.fill(circle(x, 150, 9), LIGHT)
+  const reply = union(
+    roundBox(676, 236, 44, 30, 22),
+    polygon([
+      [700, 258],
+      [716, 284],
+      [684, 262],
+    ]),
+  )
+  canvas.fill(subtract(reply, thicken(bubble, 6)), hex('#ffffff', 0.6))
+  return canvas
+}
+
+/** A customer-service entry: a white glyph on an orange disc, 96 x 96. */
+function serviceEntry(glyph: Shape): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(circle(48, 48, 48), (_x, y) => mix(AIDER, LIGHT, y / 96))
+  canvas.fill(glyph, WHITE)
+  return canvas
+}
+
+/** "客服电话": a telephone handset. */
+function drawServicePhone(): Canvas {
+  const handle = polyline(arc(50, 46, 22, Math.PI * 0.55, Math.PI * 1.45, 24), 9)
+  const ends = union(place(roundBox(0, 0, 10, 6, 4), 38, 26, -0.5), place(roundBox(0, 0, 10, 6, 4), 38, 66, 0.5))
+  return serviceEntry(union(handle, ends, polyline(arc(52, 46, 12, -0.7, 0.7, 12), 4), polyline(arc(52, 46, 21, -0.7, 0.7, 12), 4)))
+}
+
+/** "常见问题": a question mark in a speech bubble. */
+function drawServiceQuestion(): Canvas {
+  const bubble = union(
+    roundBox(48, 44, 28, 22, 12),
+    polygon([
+      [32, 60],
+      [28, 76],
+      [46, 64],
+    ]),
+  )
+  const mark = union(polyline([...arc(48, 37, 8, Math.PI * 1.05, Math.PI * 2.35, 16), [48, 50]], 5), circle(48, 57, 3.2))
+  return serviceEntry(subtract(bubble, thicken(mark, 0)))
+}
+
+/** "问题留言": a sheet of paper with a pencil across it. */
+function drawServiceMessage(): Canvas {
+  const sheet = subtract(
+    roundBox(42, 48, 20, 26, 5),
+    roundBox(42, 38, 11, 2.2, 1),
+    roundBox(42, 48, 11, 2.2, 1),
+    roundBox(38, 58, 7, 2.2, 1),
+  )
+  const pencil = place(
+    union(
+      roundBox(0, 0, 5, 18, 2),
+      polygon([
+        [-5, 18],
+        [5, 18],
+        [0, 27],
+      ]),
+    ),
+    64,
+    52,
+    0.6,
+  )
+  return serviceEntry(union(subtract(sheet, thicken(pencil, 4)), pencil))
+}
+
+/** The scan-login picture: a computer screen whose login the phone beside it confirms, 400 x 300. */
+function drawLoginConfirm(): Canvas {
+  const canvas = new Canvas(400, 300)
+  canvas.fill(ellipse(200, 276, 150, 10), hex('#f1f1f1'))
+  const screen = roundBox(176, 120, 126, 84, 14)
+  canvas.fill(screen, hex('#3a3f4b'))
+  canvas.fill(roundBox(176, 116, 112, 68, 6), (_x, y) => mix(hex('#fff3ea'), hex('#ffe1cc'), clamp((y - 48) / 136, 0, 1)))
+  canvas.fill(union(roundBox(176, 224, 16, 18), roundBox(176, 246, 60, 7, 4)), hex('#3a3f4b'))
+  // a login form on the screen
+  canvas.fill(roundBox(156, 92, 60, 9, 4), hex('#ffffff'))
+  canvas.fill(roundBox(156, 118, 60, 9, 4), hex('#ffffff'))
+  canvas.fill(roundBox(156, 146, 60, 10, 5), LIGHT)
+  // the phone in front, with the tick of the confirmation
+  canvas.fill(roundBox(316, 176, 44, 78, 12), hex('#2d313a'))
+  canvas.fill(roundBox(316, 172, 36, 62, 5), WHITE)
+  canvas.fill(circle(316, 166, 20), (_x, y) => mix(AIDER, MAIN, clamp((y - 146) / 40, 0, 1)))
+  canvas.fill(
+    polyline(
+      [
+        [306, 166],
+        [313, 173],
+        [327, 158],
+      ],
+      5,
+    ),
+    WHITE,
+  )
+  canvas.fill(roundBox(316, 212, 22, 5, 3), hex('#e8e8e8'))
   return canvas
 }
 
@@ -1202,7 +1958,11 @@ const SHOP_ICONS: Record<string, () => Canvas> = {
   '17': giftGlyph,
 }
 for (const [n, draw] of Object.entries(SHOP_ICONS)) save(`static/task/icon/shop-${n}.png`, draw())
-for (const kind of [1, 2, 3, 4]) save(`static/task/icon/icon-0${kind}.png`, drawDecoration(kind))
+// the 我的 tab's title-bar shortcuts: address, customer service, settings
+save('static/task/icon/icon-01.png', pinGlyph())
+save('static/task/icon/icon-02.png', headsetGlyph())
+save('static/task/icon/icon-03.png', gearGlyph())
+save('static/task/icon/icon-04.png', drawDecoration())
 save('static/task/icon-5.png', drawCoin())
 save('static/task/riFill-coupon.png', drawCouponFilled())
 save('static/task/ze-checked.png', drawChecked())
@@ -1219,3 +1979,793 @@ save('static/home/sys.png', drawScanIcon())
 save('static/task/gift.png', drawGiftBox())
 const PACKET_FRAMES = Array.from({ length: 12 }, (_, frame) => drawRedPacket(frame, 12))
 write('static/task/red-a.gif', encodeGif(PACKET_FRAMES, 8), PACKET_FRAMES[0])
+
+save('pages/cart/static/pay.png', drawCashierHeader())
+save('static/stored/kiki-empty.png', drawKikiEmpty())
+save('static/empty-history.png', drawHistoryEmpty())
+save('static/login/wechat.png', drawWechatGlyph())
+save('static/login/apple-id.png', drawAppleId())
+const TURNING_FRAMES = Array.from({ length: 12 }, (_, frame) => drawTurningCoin(frame, 12))
+write('static/task/jin-1.gif', encodeGif(TURNING_FRAMES, 8), TURNING_FRAMES[0])
+const HOPPING_FRAMES = Array.from({ length: 12 }, (_, frame) => drawHoppingCoin(frame, 12))
+write('static/task/jin-2.gif', encodeGif(HOPPING_FRAMES, 8), HOPPING_FRAMES[0])
+
+// the stand-in server answers these on the mall web host
+save('../standin/images/customer-bg.png', drawCustomerBackground())
+save('../standin/images/customer-icon1.png', drawServicePhone())
+save('../standin/images/customer-icon2.png', drawServiceQuestion())
+save('../standin/images/customer-icon3.png', drawServiceMessage())
+save('../standin/images/confirm.png', drawLoginConfirm())
+
+// ---------------------------------------------------------------------------
+// The gold-coin tasks: task icons, the sign-in page and its money tree, the lucky wheel
+// ---------------------------------------------------------------------------
+
+const GOLD_TOP = hex('#ffe08a')
+const LEAF = hex('#58a84d')
+const LEAF_LIGHT = hex('#7ccc46')
+const WHEEL_RED = hex('#e8432c')
+
+const goldPaint = (top: number, height: number) => (_x: number, y: number) => mix(GOLD_TOP, AIDER, clamp((y - top) / height, 0, 1))
+
+/** A flat gold coin with its rim and star; `lit` false gives the pale coin of a day still to sign. */
+function flatCoin(canvas: Canvas, cx: number, cy: number, r: number, lit: boolean): void {
+  const face = lit
+    ? goldPaint(cy - r, 2 * r)
+    : (_x: number, y: number) => mix(hex('#f1e6cf'), hex('#d8c7a5'), clamp((y - cy + r) / (2 * r), 0, 1))
+  canvas.fill(circle(cx + r * 0.08, cy + r * 0.08, r), lit ? hex('#e07a10') : hex('#c2b08c'))
+  canvas.fill(circle(cx, cy, r), face)
+  canvas.fill(outline(circle(cx, cy, r * 0.74), Math.max(1.5, r * 0.1)), lit ? hex('#fff1c2', 0.9) : hex('#ffffff', 0.7))
+  canvas.fill(star(cx, cy + r * 0.04, r * 0.42, 0.45), lit ? hex('#fff7e0') : hex('#ffffff', 0.85))
+}
+
+function drawFlatCoin(size: number, lit: boolean): Canvas {
+  const canvas = new Canvas(size, size)
+  flatCoin(canvas, size / 2 - size * 0.03, size / 2 - size * 0.03, size * 0.44, lit)
+  return canvas
+}
+
+/** A chevron of pen `pen`, pointing left or right, on a square of `size`. */
+function drawChevron(size: number, direction: 'left' | 'right', colour: string, pen: number): Canvas {
+  const canvas = new Canvas(size, size)
+  const s = size / 48
+  const points: Point[] =
+    direction === 'left'
+      ? [
+          [30 * s, 10 * s],
+          [16 * s, 24 * s],
+          [30 * s, 38 * s],
+        ]
+      : [
+          [18 * s, 10 * s],
+          [32 * s, 24 * s],
+          [18 * s, 38 * s],
+        ]
+  canvas.fill(polyline(points, pen * s), hex(colour))
+  return canvas
+}
+
+function drawTickCircle(): Canvas {
+  const canvas = new Canvas(48, 48)
+  canvas.fill(circle(24, 24, 22), (_x, y) => mix(LEAF_LIGHT, LEAF, y / 48))
+  canvas.fill(
+    polyline(
+      [
+        [13.5, 24.5],
+        [21, 32],
+        [34.5, 17],
+      ],
+      4.5,
+    ),
+    WHITE,
+  )
+  return canvas
+}
+
+/** A small present: box, lid, ribbon and bow, on a square of `size`. */
+function drawPresent(size: number, body: string, ribbon: string): Canvas {
+  const canvas = new Canvas(size, size)
+  const s = size / 96
+  const gold = (_x: number, y: number) => mix(hex(ribbon), AIDER, clamp(y / size, 0, 1))
+  canvas.fill(roundBox(48 * s, 62 * s, 32 * s, 26 * s, 5 * s), (_x, y) => mix(hex(body), MAIN, clamp((y - 36 * s) / (52 * s), 0, 1)))
+  canvas.fill(roundBox(48 * s, 36 * s, 38 * s, 9 * s, 4 * s), hex(body))
+  canvas.fill(union(roundBox(48 * s, 62 * s, 6 * s, 26 * s), roundBox(48 * s, 36 * s, 6 * s, 9 * s)), gold)
+  canvas.fill(union(outline(ellipse(36 * s, 20 * s, 11 * s, 7 * s), 5 * s), outline(ellipse(60 * s, 20 * s, 11 * s, 7 * s), 5 * s)), gold)
+  canvas.fill(circle(48 * s, 24 * s, 6 * s), gold)
+  return canvas
+}
+
+/** The daily sign-in task: a calendar page whose tick pulses while a sparkle twinkles, 96 x 96. */
+function drawSignTask(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(96, 96)
+  const phase = (frame / frames) * Math.PI * 2
+  canvas.fill(roundBox(48, 54, 34, 32, 8), WHITE)
+  canvas.fill(outline(roundBox(48, 54, 34, 32, 8), 4), LIGHT)
+  canvas.fill(
+    intersect(roundBox(48, 54, 34, 32, 8), (_x, y) => y - 36),
+    LIGHT,
+  )
+  canvas.fill(union(roundBox(32, 20, 4, 9, 3), roundBox(64, 20, 4, 9, 3)), INK)
+  const grow = 1 + 0.12 * Math.max(0, Math.sin(phase))
+  canvas.fill(
+    polyline(
+      [
+        [48 - 14 * grow, 60],
+        [48 - 4 * grow, 70 * 1 + (grow - 1) * 8],
+        [48 + 16 * grow, 50 - (grow - 1) * 8],
+      ],
+      7,
+    ),
+    hex('#58a84d'),
+  )
+  canvas.fill(sparkle(82, 16, 9 * (0.4 + 0.6 * Math.max(0, Math.cos(phase)))), AIDER)
+  return canvas
+}
+
+/** The invitation task: two friends side by side, 96 x 96. */
+function drawInviteTask(): Canvas {
+  const canvas = new Canvas(96, 96)
+  const person = (cx: number, scale: number, colour: Rgba) => {
+    canvas.fill(circle(cx, 38 - 6 * scale, 13 * scale), colour)
+    canvas.fill(
+      intersect(ellipse(cx, 84, 24 * scale, 28 * scale), (_x, y) => y - 84),
+      colour,
+    )
+  }
+  person(62, 0.9, hex('#ffb27a'))
+  person(38, 1, LIGHT)
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [76, 14],
+          [76, 30],
+        ],
+        4,
+      ),
+      polyline(
+        [
+          [68, 22],
+          [84, 22],
+        ],
+        4,
+      ),
+    ),
+    MAIN,
+  )
+  return canvas
+}
+
+/** Any other task: a gold medal with a star, 96 x 96. */
+function drawMedalTask(): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(
+    polygon([
+      [30, 8],
+      [46, 8],
+      [56, 40],
+      [40, 40],
+    ]),
+    MAIN,
+  )
+  canvas.fill(
+    polygon([
+      [66, 8],
+      [50, 8],
+      [40, 40],
+      [56, 40],
+    ]),
+    LIGHT,
+  )
+  flatCoin(canvas, 48, 60, 28, true)
+  return canvas
+}
+
+/** The stored-value task: a wallet that a coin drops into, 96 x 96. */
+function drawStoredTask(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(96, 96)
+  const t = frame / frames
+  const coinY = 14 + 30 * Math.min(1, t * 1.6)
+  if (t < 0.62) flatCoin(canvas, 50, coinY, 13, true)
+  canvas.fill(roundBox(48, 62, 36, 24, 8), (_x, y) => mix(LIGHT, MAIN, clamp((y - 38) / 48, 0, 1)))
+  canvas.fill(roundBox(48, 40, 30, 4, 2), hex('#a8321f'))
+  canvas.fill(roundBox(74, 62, 12, 9, 4), hex('#ffd0b0'))
+  canvas.fill(circle(73, 62, 3.5), WHITE)
+  if (t >= 0.62) canvas.fill(sparkle(50, 24, 10 * (1 - (t - 0.62) / 0.38) + 3), AIDER)
+  return canvas
+}
+
+/** The consumption task: a shopping bag with a coin bobbing over it, 96 x 96. */
+function drawShoppingTask(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(96, 96)
+  const lift = Math.abs(Math.sin((frame / frames) * Math.PI)) * 8
+  canvas.fill(
+    outline(
+      intersect(ellipse(48, 42, 14, 14), (_x, y) => y - 42),
+      5,
+    ),
+    INK,
+  )
+  canvas.fill(
+    polygon([
+      [22, 40],
+      [74, 40],
+      [80, 88],
+      [16, 88],
+    ]),
+    (_x, y) => mix(LIGHT, MAIN, clamp((y - 40) / 48, 0, 1)),
+  )
+  canvas.fill(circle(48, 64, 10), hex('#ffffff', 0.3))
+  flatCoin(canvas, 74, 22 - lift, 12, true)
+  return canvas
+}
+
+/** A pointing hand that taps: the finger dips and the tap ring spreads, 96 x 96. */
+function drawTappingHand(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(96, 96)
+  const phase = frame / frames
+  const dip = Math.sin(phase * Math.PI * 2) > 0 ? 6 * Math.sin(phase * Math.PI * 2) : 0
+  if (dip > 3) canvas.fill(outline(circle(30, 24, 10 + dip * 2), 3), hex('#ffffff', 0.8))
+  const skin = hex('#ffd7b5')
+  const edge = hex('#c77b4a')
+  const hand = union(
+    place(roundBox(0, 0, 7, 22, 7), 32, 36 + dip, -0.35),
+    place(roundBox(0, 0, 20, 17, 12), 52, 62 + dip, -0.35),
+    place(roundBox(0, 0, 6, 12, 6), 46, 44 + dip, -0.35),
+    place(roundBox(0, 0, 6, 12, 6), 58, 48 + dip, -0.35),
+    place(roundBox(0, 0, 6, 11, 6), 69, 53 + dip, -0.35),
+  )
+  canvas.fill(thicken(hand, 2.5), edge)
+  canvas.fill(hand, skin)
+  canvas.fill(place(roundBox(0, 0, 14, 6, 3), 62, 84 + dip, -0.35), hex('#3c78d8'))
+  return canvas
+}
+
+/** The money tree: a round green crown on a brown trunk, 480 x 360 (shown at half size). */
+function drawMoneyTree(): Canvas {
+  const canvas = new Canvas(480, 360)
+  canvas.fill(ellipse(240, 344, 120, 12), hex('#000000', 0.1))
+  canvas.fill(
+    polygon([
+      [214, 346],
+      [226, 230],
+      [254, 230],
+      [266, 346],
+    ]),
+    (x) => mix(hex('#a0612f'), hex('#6d3d1a'), clamp((x - 214) / 52, 0, 1)),
+  )
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [240, 262],
+          [190, 214],
+        ],
+        14,
+      ),
+      polyline(
+        [
+          [242, 250],
+          [296, 204],
+        ],
+        14,
+      ),
+    ),
+    hex('#8a5127'),
+  )
+  const crown = union(
+    circle(240, 120, 112),
+    circle(128, 170, 82),
+    circle(352, 170, 82),
+    circle(176, 72, 72),
+    circle(306, 76, 74),
+    circle(240, 210, 80),
+  )
+  canvas.fill(thicken(crown, 6), hex('#3f8a3a'))
+  canvas.fill(crown, (x, y) => mix(hex('#9be15d'), LEAF, clamp((y - 20) / 280 + (x - 240) / 1200, 0, 1)))
+  for (const [x, y, r] of [
+    [170, 90, 26],
+    [300, 110, 20],
+    [220, 190, 18],
+    [120, 170, 16],
+    [350, 180, 14],
+  ] as const)
+    canvas.fill(circle(x, y, r), hex('#ffffff', 0.14))
+  return canvas
+}
+
+/** The small money tree of the strip: a crown with three coins, 96 x 96. */
+function drawSmallTree(): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(
+    polygon([
+      [43, 90],
+      [45, 62],
+      [51, 62],
+      [53, 90],
+    ]),
+    hex('#8a5127'),
+  )
+  const crown = union(circle(48, 36, 26), circle(26, 48, 18), circle(70, 48, 18))
+  canvas.fill(crown, (_x, y) => mix(hex('#9be15d'), LEAF, clamp((y - 10) / 60, 0, 1)))
+  flatCoin(canvas, 34, 34, 8, true)
+  flatCoin(canvas, 60, 30, 8, true)
+  flatCoin(canvas, 50, 54, 8, true)
+  return canvas
+}
+
+/** The sign-in page's header: a bright sky over green hills with clouds, 750 x 1008. */
+function drawSignHeader(): Canvas {
+  const canvas = new Canvas(750, 1008)
+  canvas.flood((_x, y) => mix(hex('#7AF1FF'), hex('#d9fbe9'), clamp(y / 1008, 0, 1)))
+  canvas.fill(circle(640, 120, 70), hex('#fff6b0', 0.9))
+  canvas.fill(circle(640, 120, 110), hex('#fff6b0', 0.25))
+  const cloud = (cx: number, cy: number, s: number) =>
+    union(ellipse(cx, cy, 70 * s, 26 * s), circle(cx - 26 * s, cy - 14 * s, 28 * s), circle(cx + 20 * s, cy - 22 * s, 34 * s))
+  canvas.fill(cloud(140, 170, 1), hex('#ffffff', 0.9))
+  canvas.fill(cloud(470, 250, 0.7), hex('#ffffff', 0.8))
+  canvas.fill(ellipse(160, 1060, 420, 240), hex('#9be15d'))
+  canvas.fill(ellipse(620, 1080, 420, 260), hex('#7ccc46'))
+  canvas.fill(ellipse(375, 1120, 520, 250), hex('#58a84d'))
+  for (const [x, y] of [
+    [90, 860],
+    [300, 900],
+    [560, 880],
+    [680, 940],
+  ] as const)
+    canvas.fill(sparkle(x, y, 12), hex('#ffffff', 0.6))
+  return canvas
+}
+
+/** The title of the sign-in header: a gold ribbon with coins at its ends, 600 x 198. */
+function drawSignTitle(): Canvas {
+  const canvas = new Canvas(600, 198)
+  canvas.fill(
+    polygon([
+      [20, 70],
+      [90, 60],
+      [90, 150],
+      [20, 160],
+      [50, 115],
+    ]),
+    hex('#d9531e'),
+  )
+  canvas.fill(
+    polygon([
+      [580, 70],
+      [510, 60],
+      [510, 150],
+      [580, 160],
+      [550, 115],
+    ]),
+    hex('#d9531e'),
+  )
+  canvas.fill(roundBox(300, 100, 230, 50, 24), (_x, y) => mix(hex('#ff8a3d'), MAIN, clamp((y - 50) / 100, 0, 1)))
+  canvas.fill(outline(roundBox(300, 100, 218, 38, 18), 4), hex('#ffe08a', 0.9))
+  for (const x of [190, 250, 300, 350, 410]) canvas.fill(sparkle(x, 100, 14), hex('#fff3c2'))
+  flatCoin(canvas, 60, 40, 30, true)
+  flatCoin(canvas, 544, 44, 26, true)
+  return canvas
+}
+
+/** The small gift beside the records link, 48 x 48. */
+function drawGiftIcon(): Canvas {
+  return drawPresent(48, '#ffffff', '#ffe08a')
+}
+
+/** The marquee over the dial: a gold arch with lights, 750 x 160. */
+function drawWheelMarquee(): Canvas {
+  const canvas = new Canvas(750, 160)
+  const arch = intersect(subtract(ellipse(375, 200, 330, 170), ellipse(375, 210, 290, 140)), (_x, y) => y - 150)
+  canvas.fill(arch, goldPaint(30, 120))
+  for (let i = 0; i <= 12; i++) {
+    const a = Math.PI + (Math.PI * i) / 12
+    canvas.fill(circle(375 + Math.cos(a) * 310, 205 + Math.sin(a) * 155, 7), i % 2 ? WHITE : hex('#ff3c2a'))
+  }
+  canvas.fill(sparkle(110, 40, 16), hex('#fff3c2'))
+  canvas.fill(sparkle(640, 46, 12), hex('#fff3c2'))
+  return canvas
+}
+
+/** The dial's rim: a red ring with lights that the wedges sit inside, 620 x 620. */
+function drawWheelRim(): Canvas {
+  const canvas = new Canvas(620, 620)
+  canvas.fill(circle(310, 310, 306), (_x, y) => mix(hex('#ff6b35'), WHEEL_RED, y / 620))
+  canvas.fill(outline(circle(310, 310, 300), 6), hex('#ffe08a'))
+  canvas.fill(circle(310, 310, 236), hex('#c0321f'))
+  canvas.fill(subtract(circle(310, 310, 232), circle(310, 310, 226)), hex('#ffe08a'))
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2
+    canvas.fill(circle(310 + Math.cos(a) * 268, 310 + Math.sin(a) * 268, 9), i % 2 ? hex('#fff3c2') : hex('#ffd45c'))
+  }
+  return canvas
+}
+
+/** The pointer in the dial's middle: a red button with an arrow up and the letters GO, 200 x 240. */
+function drawWheelPointer(): Canvas {
+  const canvas = new Canvas(200, 240)
+  canvas.fill(
+    polygon([
+      [100, 6],
+      [132, 90],
+      [68, 90],
+    ]),
+    hex('#c0321f'),
+  )
+  canvas.fill(circle(100, 140, 82), hex('#ffe08a'))
+  canvas.fill(circle(100, 140, 72), (_x, y) => mix(hex('#ff6b35'), WHEEL_RED, clamp((y - 68) / 144, 0, 1)))
+  canvas.fill(
+    polygon([
+      [100, 16],
+      [124, 84],
+      [76, 84],
+    ]),
+    (_x, y) => mix(hex('#ff6b35'), WHEEL_RED, y / 90),
+  )
+  const g = union(
+    polyline(arc(72, 140, 24, -Math.PI * 0.25, Math.PI * 1.6, 36), 9),
+    polyline(
+      [
+        [72, 142],
+        [96, 142],
+        [96, 156],
+      ],
+      9,
+    ),
+  )
+  const o = outline(circle(128, 140, 22), 9)
+  canvas.fill(union(g, o), WHITE)
+  return canvas
+}
+
+/** The stand under the dial, 750 x 120. */
+function drawWheelBase(): Canvas {
+  const canvas = new Canvas(750, 120)
+  canvas.fill(
+    polygon([
+      [250, 0],
+      [500, 0],
+      [560, 90],
+      [190, 90],
+    ]),
+    (_x, y) => mix(hex('#ff8a3d'), WHEEL_RED, y / 90),
+  )
+  canvas.fill(roundBox(375, 100, 230, 16, 10), hex('#a8321f'))
+  canvas.fill(roundBox(375, 40, 80, 8, 4), hex('#ffe08a'))
+  return canvas
+}
+
+/** The light behind the result: soft gold rays round a glow, 786 x 786. */
+function drawResultLight(): Canvas {
+  const canvas = new Canvas(786, 786)
+  const rays = 16
+  canvas.fill(
+    (x, y) => {
+      const a = Math.atan2(y - 393, x - 393)
+      const r = Math.hypot(x - 393, y - 393)
+      const within = Math.abs(((a / (Math.PI * 2)) * rays) % 1) - 0.5
+      return r > 390 ? r - 390 : Math.abs(within) * 80 - 12
+    },
+    (x, y) => hex('#ffe08a', clamp(0.7 - Math.hypot(x - 393, y - 393) / 560, 0, 0.7)),
+  )
+  canvas.fill(circle(393, 393, 150), (x, y) => hex('#fff3c2', clamp(0.8 - Math.hypot(x - 393, y - 393) / 190, 0, 0.8)))
+  return canvas
+}
+
+/** No prize this time: a pale face with a small frown, 440 x 300. */
+function drawNoWin(): Canvas {
+  const canvas = new Canvas(440, 300)
+  canvas.fill(circle(220, 160, 120), (_x, y) => mix(hex('#fff1c2'), hex('#ffd45c'), clamp((y - 40) / 240, 0, 1)))
+  canvas.fill(circle(180, 140, 12), INK)
+  canvas.fill(circle(260, 140, 12), INK)
+  canvas.fill(polyline(arc(220, 232, 40, -Math.PI * 0.8, -Math.PI * 0.2, 24), 10), INK)
+  canvas.fill(ellipse(292, 178, 10, 16), hex('#7ad0ff'))
+  return canvas
+}
+
+/** A ribbon banner, 520 x 120, in the colours given. */
+function drawBanner(light: string, dark: string): Canvas {
+  const canvas = new Canvas(520, 120)
+  canvas.fill(
+    polygon([
+      [10, 40],
+      [80, 36],
+      [80, 104],
+      [10, 108],
+      [36, 72],
+    ]),
+    hex(dark),
+  )
+  canvas.fill(
+    polygon([
+      [510, 40],
+      [440, 36],
+      [440, 104],
+      [510, 108],
+      [484, 72],
+    ]),
+    hex(dark),
+  )
+  canvas.fill(roundBox(260, 64, 200, 40, 12), (_x, y) => mix(hex(light), hex(dark), clamp((y - 24) / 80, 0, 1)))
+  canvas.fill(outline(roundBox(260, 64, 188, 30, 8), 3), hex('#ffffff', 0.7))
+  return canvas
+}
+
+/** A won prize: an opened present with a burst of sparkles, 440 x 360. */
+function drawOpenPresent(): Canvas {
+  const canvas = new Canvas(440, 360)
+  for (let i = 0; i < 8; i++) {
+    const a = -Math.PI / 2 + (i - 3.5) * 0.32
+    canvas.fill(sparkle(220 + Math.cos(a) * 150, 170 + Math.sin(a) * 130, i % 2 ? 14 : 22), i % 2 ? hex('#fff3c2') : hex('#ffd45c'))
+  }
+  canvas.fill(roundBox(220, 266, 120, 84, 14), (_x, y) => mix(LIGHT, MAIN, clamp((y - 182) / 168, 0, 1)))
+  canvas.fill(roundBox(220, 266, 22, 84), goldPaint(182, 168))
+  canvas.fill(place(roundBox(0, 0, 140, 26, 10), 200, 150, -0.25), hex('#ff8a5c'))
+  canvas.fill(place(roundBox(0, 0, 24, 26), 200, 150, -0.25), goldPaint(124, 52))
+  flatCoin(canvas, 220, 120, 40, true)
+  return canvas
+}
+
+/** A coupon of the unit prizes, 96 x 96. */
+function drawPrizeCoupon(): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(ticket(48, 48, 42, 26, 9), (_x, y) => mix(LIGHT, MAIN, clamp((y - 22) / 52, 0, 1)))
+  const dashes = union(
+    ...[32, 48, 64].map((y) =>
+      polyline(
+        [
+          [64, y - 3],
+          [64, y + 3],
+        ],
+        3,
+      ),
+    ),
+  )
+  canvas.fill(dashes, hex('#ffffff', 0.8))
+  const yuan = union(
+    polyline(
+      [
+        [28, 36],
+        [38, 48],
+        [48, 36],
+      ],
+      5,
+    ),
+    polyline(
+      [
+        [38, 48],
+        [38, 64],
+      ],
+      5,
+    ),
+    polyline(
+      [
+        [30, 52],
+        [46, 52],
+      ],
+      4,
+    ),
+  )
+  canvas.fill(yuan, WHITE)
+  return canvas
+}
+
+/** No prizes yet: the soft grey outline of a present, 320 x 240. */
+function drawPrizeEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  canvas.fill(outline(roundBox(160, 142, 64, 52, 10), 6), line)
+  canvas.fill(outline(roundBox(160, 86, 76, 16, 8), 6), line)
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [160, 72],
+          [160, 192],
+        ],
+        6,
+      ),
+      outline(ellipse(136, 56, 20, 12), 6),
+      outline(ellipse(184, 56, 20, 12), 6),
+    ),
+    hex('#dddddd'),
+  )
+  return canvas
+}
+
+const gif = (path: string, draw: (frame: number, frames: number) => Canvas, frames: number, delayCs: number) => {
+  const canvases = Array.from({ length: frames }, (_, frame) => draw(frame, frames))
+  write(path, encodeGif(canvases, delayCs), canvases[0])
+}
+
+save('static/task/icon-2.png', drawCoin())
+save('static/task/coin-01.png', drawFlatCoin(64, false))
+save('static/task/coin-02.png', drawFlatCoin(64, true))
+gif('static/task/qd.gif', drawSignTask, 12, 8)
+save('static/task/icon-7.png', drawInviteTask())
+save('static/task/icon-9.png', drawMedalTask())
+gif('static/task/shop-14-1.gif', drawStoredTask, 12, 8)
+gif('static/task/xf.gif', drawShoppingTask, 12, 8)
+gif('static/task/hand.gif', drawTappingHand, 10, 8)
+save('static/task/ze-arrow-left.png', drawChevron(48, 'left', '#333333', 5))
+save('static/task/arrow-left.png', drawChevron(32, 'left', '#999999', 5))
+save('static/task/ze-arrow.png', drawChevron(32, 'right', '#999999', 5))
+save('static/task/icons-tick_circle.png', drawTickCircle())
+save('static/task/q-bg.png', drawSignHeader())
+save('static/task/icon-10.png', drawSignTitle())
+save('static/task/three.png', drawMoneyTree())
+save('static/task/three-01.png', drawSmallTree())
+save('static/task/icons-gift.png', drawGiftIcon())
+save('static/task/b-4.png', drawWheelMarquee())
+save('static/task/turn-01.png', drawWheelRim())
+save('static/task/go.png', drawWheelPointer())
+save('static/task/b-5.png', drawWheelBase())
+save('static/task/guang.png', drawResultLight())
+save('static/task/no-wain.png', drawNoWin())
+save('static/task/xiexie.png', drawBanner('#9fb4d8', '#5b74a8'))
+save('static/task/b-6.png', drawOpenPresent())
+save('static/task/b-7.png', drawBanner('#ff8a3d', '#d9311e'))
+save('static/task/j-4.png', drawPresent(96, '#ff6b35', '#ffe08a'))
+save('static/task/j-2.png', drawPrizeCoupon())
+save('static/task/winn-empty.png', drawPrizeEmpty())
+
+// ---------------------------------------------------------------------------
+// Sounds: synthesised, then encoded as MP3
+// ---------------------------------------------------------------------------
+
+const SOUND_RATE = 22050
+
+/** A struck bell: a sine with its octave, dying away, from `at` seconds on. */
+function strike(samples: Float32Array, at: number, frequency: number, length: number, loudness: number): void {
+  const start = Math.floor(at * SOUND_RATE)
+  const count = Math.floor(length * SOUND_RATE)
+  for (let i = 0; i < count && start + i < samples.length; i++) {
+    const t = i / SOUND_RATE
+    const envelope = Math.exp(-t * 7) * Math.min(1, t * 400)
+    samples[start + i] += loudness * envelope * (Math.sin(2 * Math.PI * frequency * t) + 0.35 * Math.sin(4 * Math.PI * frequency * t))
+  }
+}
+
+/** The sign-in reward: three rising coin chimes. */
+function coinChime(): Float32Array {
+  const samples = new Float32Array(Math.floor(SOUND_RATE * 1.2))
+  strike(samples, 0, 1318.5, 0.8, 0.35)
+  strike(samples, 0.12, 1568, 0.8, 0.35)
+  strike(samples, 0.24, 2093, 0.9, 0.4)
+  return samples
+}
+
+/** The wheel's spin: ticks that slow down over seven seconds, then a chime. */
+function wheelTicks(): Float32Array {
+  const seconds = 7.5
+  const samples = new Float32Array(Math.floor(SOUND_RATE * seconds))
+  // the dial's easing: fast at first, slowing to a stop; a tick for every wedge passed
+  let last = -1
+  for (let i = 0; i < samples.length; i++) {
+    const t = Math.min(1, i / SOUND_RATE / 7)
+    const turned = 1 - Math.pow(1 - t, 3)
+    const wedge = Math.floor(turned * 60)
+    if (wedge !== last && t < 1) {
+      last = wedge
+      strike(samples, i / SOUND_RATE, 2400, 0.03, 0.25)
+    }
+  }
+  strike(samples, 7, 1568, 0.5, 0.4)
+  return samples
+}
+
+async function writeMp3(path: string, samples: Float32Array): Promise<void> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs')
+  const pcm = Int16Array.from(samples, (value) => Math.round(clamp(value, -1, 1) * 32767))
+  const encoder = new Mp3Encoder(1, SOUND_RATE, 64)
+  const chunks: Uint8Array[] = []
+  for (let at = 0; at < pcm.length; at += 1152) chunks.push(encoder.encodeBuffer(pcm.subarray(at, at + 1152)))
+  chunks.push(encoder.flush())
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0))
+  let offset = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset)
+    offset += chunk.length
+  }
+  const file = new URL(path, ROOT)
+  mkdirSync(new URL('.', file), { recursive: true })
+  writeFileSync(file, bytes)
+  console.log(`${path}  ${(samples.length / SOUND_RATE).toFixed(1)} s  ${bytes.length} bytes`)
+}
+
+await writeMp3('static/task/gold.mp3', coinChime())
+await writeMp3('static/task/rurn.mp3', wheelTicks())
+
+// ---------------------------------------------------------------------------
+// Merchant directory: picture placeholders, rating stars, the map icon and the default category icon
+// ---------------------------------------------------------------------------
+
+/** A picture still loading: a soft frame with hills and a sun, 200 x 200. */
+function drawPicturePlaceholder(background: string, ink: string): Canvas {
+  const canvas = new Canvas(200, 200)
+  canvas.flood(hex(background))
+  const colour = hex(ink)
+  canvas.fill(outline(roundBox(100, 100, 52, 40, 8), 6), colour)
+  canvas.fill(circle(122, 82, 9), colour)
+  canvas.fill(
+    intersect(
+      union(
+        polygon([
+          [54, 136],
+          [88, 92],
+          [116, 136],
+        ]),
+        polygon([
+          [96, 136],
+          [124, 108],
+          [146, 136],
+        ]),
+      ),
+      roundBox(100, 100, 49, 37, 6),
+    ),
+    colour,
+  )
+  return canvas
+}
+
+/** A rating star, 32 x 32. */
+function drawRatingStar(colour: string): Canvas {
+  const canvas = new Canvas(32, 32)
+  canvas.fill(star(16, 17, 15, 0.45), hex(colour))
+  return canvas
+}
+
+/** The map icon of the search rows: an outlined place pin, 48 x 48. */
+function drawMapPin(colour: string): Canvas {
+  const canvas = new Canvas(48, 48)
+  const pin = union(
+    circle(24, 19, 13),
+    polygon([
+      [12.5, 25],
+      [35.5, 25],
+      [24, 44],
+    ]),
+  )
+  canvas.fill(union(outline(pin, 4), outline(circle(24, 19, 5), 4)), hex(colour))
+  return canvas
+}
+
+/** A catering category without an icon of its own: a bowl with chopsticks on a light disc, 88 x 88. */
+function drawDishIcon(): Canvas {
+  const canvas = new Canvas(88, 88)
+  canvas.fill(circle(44, 44, 44), hex('#fff0e6'))
+  canvas.fill(
+    polyline(
+      [
+        [30, 18],
+        [50, 42],
+      ],
+      4,
+    ),
+    INK,
+  )
+  canvas.fill(
+    polyline(
+      [
+        [40, 16],
+        [56, 42],
+      ],
+      4,
+    ),
+    INK,
+  )
+  const bowl = intersect(circle(44, 44, 24), roundBox(44, 58, 30, 14))
+  canvas.fill(bowl, LIGHT)
+  canvas.fill(roundBox(44, 45, 27, 3, 3), MAIN)
+  canvas.fill(roundBox(44, 70, 10, 3, 2), MAIN)
+  return canvas
+}
+
+save('static/placeholder2.png', drawPicturePlaceholder('#eeeeee', '#cfcfcf'))
+save('static/images/placeholder.png', drawPicturePlaceholder('#f5f5f5', '#dcdcdc'))
+save('static/home/league/star2.png', drawRatingStar('#ff9f28'))
+save('static/home/league/star3.png', drawRatingStar('#dddddd'))
+save('static/home/map-line.png', drawMapPin('#333333'))
+save('static/home/map-line2.png', drawMapPin('#ffffff'))
+save('static/home/repast/icon1.png', drawDishIcon())

@@ -1,10 +1,15 @@
-// Reports the gzip size of what loads at start (the entry chunk with its static imports) and of
-// each page's own chunk, from the manifest of a build. `npm run size` builds and prints it.
+// Reports the gzip size of what loads at start (the entry chunk with its static imports), of what
+// a first load of each tab brings (start chunk, index of page chunks, the tab's chunk with its
+// imports and their style sheets), and of each page's own chunk, from the manifest of a build.
+// `npm run size` builds and prints it.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { tabBar } from '../src/shell/tabBar'
 
 export const ENTRY_LIMIT_KB = 60
+/** the style sheets the first load of a tab opened by its address may bring, gzip */
+export const FIRST_LOAD_CSS_LIMIT_KB = 15
 
 interface ManifestChunk {
   file: string
@@ -15,6 +20,12 @@ interface ManifestChunk {
   css?: string[]
 }
 
+export interface FirstLoad {
+  jsKb: number
+  cssKb: number
+  files: string[]
+}
+
 export interface SizeReport {
   entryKb: number
   entryFiles: string[]
@@ -23,8 +34,36 @@ export interface SizeReport {
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
+function readManifest(dist: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+}
+
+/**
+ * What opening the app at a page's address loads before the page can draw: scripts and style
+ * sheets; undefined for a page the build has no chunk of.
+ */
+export function firstLoad(dist: string, page: string): FirstLoad | undefined {
+  const manifest = readManifest(dist)
+  const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+  const chunks = new Set<ManifestChunk>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || chunks.has(chunk)) return
+    chunks.add(chunk)
+    chunk.imports?.forEach(visit)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || key === 'src/shell/pageModules.ts') visit(key)
+  const pageKey = `src/${page}.vue`
+  if (!manifest[pageKey]) return undefined
+  visit(pageKey)
+  const js = [...chunks].map((chunk) => chunk.file)
+  const css = [...new Set([...chunks].flatMap((chunk) => chunk.css ?? []))]
+  const sum = (files: string[]) => kb(files.reduce((total, file) => total + gz(file), 0))
+  return { jsKb: sum(js), cssKb: sum(css), files: [...js, ...css] }
+}
+
 export function measure(dist: string): SizeReport {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const manifest = readManifest(dist)
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
   const startFiles = new Set<string>()
   const visit = (key: string) => {
@@ -49,6 +88,14 @@ async function main() {
   const report = measure(dist)
   console.log(`entry (loads at start): ${report.entryKb} KB gzip, limit ${ENTRY_LIMIT_KB} KB`)
   for (const file of report.entryFiles) console.log(`  ${file}`)
+  console.log(`first load of a tab opened by its address (CSS limit ${FIRST_LOAD_CSS_LIMIT_KB} KB):`)
+  for (const tab of tabBar.list) {
+    const load = firstLoad(dist, tab.pagePath)
+    if (!load) continue
+    console.log(
+      `  ${String(load.jsKb).padStart(6)} KB JS ${String(load.cssKb).padStart(5)} KB CSS ${String(load.files.length).padStart(3)} files  ${tab.text}`,
+    )
+  }
   console.log(`pages (${report.pages.length} chunks):`)
   for (const page of report.pages) console.log(`  ${String(page.kb).padStart(6)} KB  ${page.src}`)
   if (report.entryKb > ENTRY_LIMIT_KB) {

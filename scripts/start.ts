@@ -9,6 +9,8 @@ const appPort = Number(process.env.APP_PORT ?? 5173)
 
 async function main() {
   const standinOrigin = `http://${host}:${standinPort}`
+  // a person at `npm start` drives the phone's side through the same handles the tests use
+  process.env.VITE_TEST_BRIDGE = 'true'
   await buildApp({ outDir: resolve('dist'), standinOrigin })
   const standin = await startStandin({ port: standinPort, host })
   const app = await serveApp({ dir: 'dist', port: appPort, host })

@@ -1,17 +1,14 @@
 import { createApp } from 'vue'
 import * as App from './App'
 import { installGlobals } from './globals'
-import { ignoreTaskFailures, isTaskRequestError } from './utils/taskRequest'
-import './platform'
+import { ignoreTaskFailures, isTaskRequestError } from './utils/taskErrors'
 import { preloadFeedback } from './platform/feedback'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
-import { addressUrl, installAddressMirror, mirrorAddress, openAddress } from './shell/address'
+import { addressUrl, installAddressMirror, mirrorAddress, openFirstPage } from './shell/address'
 import { installBridge } from './shell/bridge'
 import { resolvePage } from './shell/routes'
 import { createShell, entryUrl } from './shell/shell'
 import ShellRoot from './shell/ShellRoot.vue'
-import { http } from './utils/request'
-import { storage } from './utils/storage'
 import './styles/app.css'
 
 async function boot() {
@@ -22,7 +19,13 @@ async function boot() {
   })
   onAppHide(() => shell.appHide())
   setRestartHandler(() => void shell.reLaunch(entryUrl))
-  installBridge(shell, { http, storage })
+  // only builds made for tests carry the handles; a plain build drops this branch and what it calls
+  if (import.meta.env.VITE_TEST_BRIDGE === 'true') {
+    installBridge(shell)
+    // every stand-in registers its drivers when it loads, so tests can drive one before a page needs it
+    const [{ installPlatformHandle }] = await Promise.all([import('./platform/records'), import('./platform')])
+    installPlatformHandle()
+  }
   ignoreTaskFailures()
 
   const reopen = addressUrl()
@@ -35,12 +38,17 @@ async function boot() {
     console.error(`[app] ${info}:`, error)
   }
   app.mount('#app')
-  preloadFeedback()
   App.onLaunch()
-  await shell.reLaunch(entryUrl)
   // an address from outside the app is a link like any other: one to the login page asks first
-  if (reopen && reopen !== entryUrl && (await App.mayOpenLink(reopen))) await openAddress(shell, reopen)
+  await openFirstPage(shell, reopen && (await App.mayOpenLink(reopen)) ? reopen : undefined)
+  // the toast's code comes once the first page has what it needs, not in the same wave
+  whenIdle(preloadFeedback)
   App.onShow()
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 500)
 }
 
 void boot()

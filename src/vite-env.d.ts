@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_HOST?: string
   /** origin of the task server of the second host set */
   readonly VITE_SECOND_TASK_HOST?: string
+  /** further origins whose pages the generic web page shows inside the app, separated by commas */
+  readonly VITE_WEB_HOSTS?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_IOS_APP_ID?: string
   /** the map vendor's web-service key; a secret, never committed */
@@ -23,9 +25,11 @@ interface ImportMetaEnv {
   /** the app id of the aggregator's Alipay mini program */
   readonly VITE_PAY_ALIPAY_APP_ID?: string
   readonly VITE_FILING_NUMBER?: string
+  /** the web search a waybill number links to; the number is appended encoded */
+  readonly VITE_WAYBILL_SEARCH?: string
   /** the operating system the platform layer reports: "android" (default) or "ios" */
   readonly VITE_OS?: string
-  /** "false" turns the test bridge off in builds for real phones */
+  /** "true" in builds made for tests: the debugging bridge and the platform drivers on window */
   readonly VITE_TEST_BRIDGE?: string
 }
 

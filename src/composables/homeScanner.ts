@@ -7,7 +7,7 @@
 // platform
 import { showModal, showToast } from '@/platform/feedback'
 import { cameraAuthorization } from '@/platform/permissions'
-import { openURL } from '@/platform/runtime'
+import { openURL } from '@/platform/otherApps'
 import { scanCode, type ScanResult } from '@/platform/scanner'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isIos } from '@/platform/system'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { drive } from '@/platform/records'
 import { useStandin } from '@/test/standin'
-import { homeArea } from '../../standin/routes/home'
+import { addressArea } from '../../standin/routes/address'
 import { REGEO_ADDRESS, useAddressLine } from './useAddressLine'
 
 const key = vi.hoisted(() => ({ value: '' }))
@@ -59,7 +59,7 @@ describe('the address line', () => {
     const { line, refresh } = useAddressLine()
     await refresh()
     expect(line.value).toBe('浙江省·杭州市·西湖区')
-    homeArea(standin.state).addresses.set('1002', [address('江苏省,南京市')])
+    addressArea(standin.state).addresses.set('1002', [address('江苏省,南京市')])
     await refresh()
     expect(line.value).toBe('浙江省·杭州市·西湖区')
   })
@@ -103,7 +103,7 @@ describe('the address line', () => {
     loginAs('1001')
     const { line, refresh } = useAddressLine()
     const first = refresh()
-    homeArea(standin.state).addresses.set('1001', [address('四川省,成都市', true)])
+    addressArea(standin.state).addresses.set('1001', [address('四川省,成都市', true)])
     const second = refresh()
     await Promise.all([first, second])
     expect(line.value).toBe('四川省·成都市')

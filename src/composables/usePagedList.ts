@@ -44,7 +44,6 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
 }
 
-
 function count(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   const number = Number(value)

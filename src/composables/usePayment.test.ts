@@ -186,6 +186,18 @@ describe('the order uuid', () => {
 })
 
 describe('the result check when the page shows again', () => {
+  it.each([
+    ['paid', true, 'paid'],
+    ['unpaid', false, 'unpaid'],
+  ])('waits for the result from the launch until a check answers %s', async (_case, pay, result) => {
+    const sn = payable()
+    const flow = await launched(sn, { cancelsUnpaid: false })
+    expect(flow.awaitingResult.value).toBe(true)
+    if (pay) standin.state.markPaid(sn)
+    expect(await flow.checkResult()).toBe(result)
+    expect(flow.awaitingResult.value).toBe(false)
+  })
+
   it('asks about the sn it launched, whatever the page holds by then, and hands a paid one over', async () => {
     const first = payable()
     const flow = await launched(first)

@@ -60,6 +60,8 @@ export function usePayment(options: PaymentOptions) {
   const held = shallowRef<Payment>()
   /** the payment of the last attempt: the one the result check asks about */
   const attempted = shallowRef<Payment>()
+  /** an outside payment was handed to the payment app and its result is not known yet */
+  const awaitingResult = shallowRef(false)
   /** the order type of every sn held so far, for the checks that outlive their hold */
   const orderTypes = new Map<string, OrderType>()
   const settlements = new Map<string, Promise<PaymentResult>>()
@@ -121,6 +123,7 @@ export function usePayment(options: PaymentOptions) {
   }
 
   function paid(payment: Payment): void {
+    awaitingResult.value = false
     if (held.value?.sn === payment.sn) held.value = undefined
     if (attempted.value?.sn === payment.sn) attempted.value = undefined
     options.onPaid(payment)
@@ -173,7 +176,10 @@ export function usePayment(options: PaymentOptions) {
       })
       console.log(`[${SOURCE}] the launch of ${payment.sn}:`, outcome.status)
       if (outcome.status === 'failed') resetUuid()
-      else if (outcome.status === 'opened') void outcome.reported?.then((success) => success || resetUuid())
+      else if (outcome.status === 'opened') {
+        awaitingResult.value = true
+        void outcome.reported?.then((success) => success || resetUuid())
+      }
       return outcome
     } finally {
       launching = false
@@ -185,6 +191,7 @@ export function usePayment(options: PaymentOptions) {
     const payment = attempted.value ?? (options.checksHeld ? held.value : undefined)
     if (!payment || !mine(payment)) return undefined
     const result = await resultCheck.check(payment.sn)
+    if (result !== undefined && attempted.value?.sn === payment.sn) awaitingResult.value = false
     if (result === 'paid') paid(payment)
     else if (result === 'unpaid' && options.cancelsUnpaid) resetUuid()
     return result
@@ -228,6 +235,7 @@ export function usePayment(options: PaymentOptions) {
   return {
     held: readonly(held),
     attempted: readonly(attempted),
+    awaitingResult: readonly(awaitingResult),
     hold,
     start,
     payFromBalance,

@@ -293,5 +293,6 @@ export function useRecharge(options: RechargeOptions) {
     payClick,
     getPayStatus,
     hide,
+    awaitingResult: trip.awaitingResult,
   }
 }

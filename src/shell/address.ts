@@ -2,7 +2,7 @@
 // reopens it, and the browser's back button is the phone's back key. One extra history entry
 // is kept armed above the base entry: going back to the base entry is a back-key press.
 import { findPage } from './pageList'
-import type { Shell } from './shell'
+import { entryUrl, type Shell } from './shell'
 import { isTabPage } from './tabBar'
 import { parsePageUrl } from './url'
 
@@ -29,6 +29,16 @@ export async function openAddress(shell: Shell, url: string): Promise<boolean> {
   const top = shell.top()
   if (top && '/' + top.route + (top.search ? '?' + top.search : '') === url) return true
   return shell.navigateTo(url)
+}
+
+/**
+ * Opens the app on the page an address names, as the first page of the stack; without an address,
+ * or with one that names no page of the app, on the entry page.
+ */
+export async function openFirstPage(shell: Shell, url: string | undefined): Promise<void> {
+  if (url && findPage(parsePageUrl(url).path) && (await shell.launch(url))) return
+  if (url) console.warn(`[shell] the address names no page of the app: ${url}`)
+  await shell.launch(entryUrl)
 }
 
 export function installAddressMirror(shell: Shell): void {

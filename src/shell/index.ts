@@ -3,7 +3,18 @@
 import { useShell } from './shell'
 import type { PageQuery } from './url'
 
-export { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, useCurrentPage } from './lifecycle'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  useCurrentPage,
+} from './lifecycle'
 export { buildQuery, parsePageUrl, type PageQuery } from './url'
 export { entryPath, findPage, pageList, titleOf, windowDefaults, type PageEntry } from './pageList'
 export { isTabPage, tabBar } from './tabBar'

@@ -1,13 +1,7 @@
 // Lifecycle composables of a page. Each registers a handler on the page that the calling
 // component belongs to; the shell calls the handlers as the page opens, shows, hides and closes.
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type {
-  BackPressEvent,
-  HookName,
-  NavigationBarButtonEvent,
-  PageInstance,
-  PageScrollEvent,
-} from './types'
+import type { BackPressEvent, HookName, NavigationBarButtonEvent, PageInstance, PageScrollEvent } from './types'
 import type { PageQuery } from './url'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
@@ -42,8 +36,6 @@ export const onUnload = (handler: () => void) => register('unload', handler)
 export const onPullDownRefresh = (handler: () => void) => register('pullDownRefresh', handler)
 export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
 export const onPageScroll = (handler: (event: PageScrollEvent) => void) => register('pageScroll', handler)
-export const onNavigationBarButtonTap = (handler: (event: NavigationBarButtonEvent) => void) =>
-  register('navigationBarButtonTap', handler)
+export const onNavigationBarButtonTap = (handler: (event: NavigationBarButtonEvent) => void) => register('navigationBarButtonTap', handler)
 /** A handler that answers true keeps the page open. */
-export const onBackPress = (handler: (event: BackPressEvent) => boolean | void) =>
-  register('backPress', handler)
+export const onBackPress = (handler: (event: BackPressEvent) => boolean | void) => register('backPress', handler)

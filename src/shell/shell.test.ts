@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { createShell } from '@/shell/shell'
+import ShellRoot from '@/shell/ShellRoot.vue'
 import { mountShell } from '@/test/mountShell'
 import {
   entryPath,
@@ -42,7 +45,10 @@ afterEach(() => {
 })
 
 function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}, onQuit?: () => void) {
-  harness = mountShell({ [HOME]: tracer('home'), [USER]: tracer('user'), [ORDERS]: tracer('orders'), [DETAIL]: tracer('detail'), ...extra }, { onQuit })
+  harness = mountShell(
+    { [HOME]: tracer('home'), [USER]: tracer('user'), [ORDERS]: tracer('orders'), [DETAIL]: tracer('detail'), ...extra },
+    { onQuit },
+  )
   return harness
 }
 
@@ -110,7 +116,10 @@ describe('page stack', () => {
   it.each([
     ['a tab page opened by navigateTo', (s: ReturnType<typeof start>['shell']) => s.navigateTo('/' + USER)],
     ['a page not in the list', (s: ReturnType<typeof start>['shell']) => s.navigateTo('/pages/nowhere')],
-    ['switchTab to a page under tabbar that is not a tab', (s: ReturnType<typeof start>['shell']) => s.switchTab('/pages/tabbar/stored/stored')],
+    [
+      'switchTab to a page under tabbar that is not a tab',
+      (s: ReturnType<typeof start>['shell']) => s.switchTab('/pages/tabbar/stored/stored'),
+    ],
   ])('refuses %s and leaves the current page', async (_, open) => {
     const { shell } = start()
     await shell.reLaunch('/' + HOME)
@@ -130,7 +139,14 @@ describe('tabs', () => {
     await shell.switchTab('/' + USER)
     await shell.switchTab('/' + HOME)
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
-    expect(log.filter((l) => l.includes('load'))).toEqual(['home:load {}', 'orders:load {}', 'detail:load {}', 'detail:unload', 'orders:unload', 'user:load {}'])
+    expect(log.filter((l) => l.includes('load'))).toEqual([
+      'home:load {}',
+      'orders:load {}',
+      'detail:load {}',
+      'detail:unload',
+      'orders:unload',
+      'user:load {}',
+    ])
     expect(log.filter((l) => l.startsWith('home:show'))).toHaveLength(2)
     const tabs = wrapper.findAll('[role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
@@ -243,5 +259,88 @@ describe('tab bar visibility', () => {
     showTabBar()
     await settle()
     expect(wrapper.find('[role="tablist"]').isVisible()).toBe(true)
+  })
+})
+
+describe('the first page', () => {
+  it('opens the addressed page with the entry page below it, loaded and drawn only when the member goes back', async () => {
+    const { shell, wrapper } = start()
+    await shell.launch('/' + ORDERS + '?status=2')
+    expect(getCurrentPages()).toEqual([
+      { route: HOME, options: {} },
+      { route: ORDERS, options: { status: '2' } },
+    ])
+    expect(wrapper.findAll('section').map((s) => s.attributes('data-route'))).toEqual([ORDERS])
+    expect(wrapper.find('.title-bar [aria-label="返回"]').exists()).toBe(true)
+    expect(log).toEqual(['orders:load {"status":"2"}', 'orders:show'])
+
+    await shell.backKey()
+    expect(log.slice(2)).toEqual(['orders:unload', 'home:load {}', 'home:show'])
+    expect(shell.top()?.route).toBe(HOME)
+    expect(wrapper.find(`section[data-route="${HOME}"]`).isVisible()).toBe(true)
+  })
+
+  it.each([
+    ['a tab page, alone', '/' + USER, [USER], ['user:load {}', 'user:show']],
+    ['the entry page, alone', '/' + HOME + '?from=link', [HOME], ['home:load {}', 'home:show']],
+    [
+      'a transparent page, with the entry page drawn below it',
+      '/pages/tabbar/screen/fullScreen',
+      [HOME, 'pages/tabbar/screen/fullScreen'],
+      ['screen:load {}', 'home:load {}', 'screen:show'],
+    ],
+  ])('opens %s', async (_, url, stack, events) => {
+    const { shell } = start({ 'pages/tabbar/screen/fullScreen': tracer('screen') })
+    await shell.launch(url)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(log).toEqual(events)
+  })
+
+  it('loads the waiting entry page when the member switches to its tab', async () => {
+    const { shell } = start()
+    await shell.launch('/' + DETAIL)
+    await shell.switchTab('/' + HOME)
+    expect(log).toEqual(['detail:load {}', 'detail:show', 'detail:unload', 'home:load {}', 'home:show'])
+  })
+
+  it('refuses a page that is not in the list', async () => {
+    const { shell } = start()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await shell.launch('/pages/nowhere')).toBe(false)
+    expect(shell.pages).toHaveLength(0)
+  })
+})
+
+describe('a page whose chunk is on its way', () => {
+  it('shows its title bar at once, and joins the stack with its content, load and show once the chunk has arrived', async () => {
+    let arrive: (component: Component) => void = () => {}
+    const held = new Promise<Component>((done) => (arrive = done))
+    const shell = createShell({ resolve: (entry) => (entry.path === DETAIL ? held : Promise.resolve(tracer('home'))) })
+    const wrapper = mount(ShellRoot, { attachTo: document.body })
+    try {
+      await shell.reLaunch('/' + HOME)
+      let opened = false
+      const opening = shell.navigateTo('/' + DETAIL).then(() => (opened = true))
+      await flushPromises()
+      const arriving = wrapper.find('section[aria-busy="true"]')
+      expect(arriving.find('.title-bar__title').text()).toBe('订单详情')
+      expect(arriving.find('.title-bar [aria-label="返回"]').exists()).toBe(true)
+      const detail = () => wrapper.find(`section[data-route="${DETAIL}"]`)
+      expect(detail().exists()).toBe(false)
+      expect(arriving.find('.counter').exists()).toBe(false)
+      expect(opened).toBe(false)
+      // the page joins the stack, and the page below hides, once there is a page to show
+      expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+      expect(log).toEqual(['home:load {}', 'home:show'])
+
+      arrive(tracer('detail'))
+      await opening
+      expect(detail().find('.counter').text()).toBe('detail 0')
+      expect(detail().attributes('aria-busy')).toBeUndefined()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
+      expect(log.slice(2)).toEqual(['home:hide', 'detail:load {}', 'detail:show'])
+    } finally {
+      wrapper.unmount()
+    }
   })
 })

@@ -1,6 +1,8 @@
 // The page stack of the phone shell. Tab pages live beside the stack: a tab page, once opened,
 // stays mounted until a relaunch, and switching to a tab closes every page that is not a tab.
-import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+// A page opens as a phone shell opens one: its title bar shows at once, its own content when its
+// chunk has arrived; a page below the top is loaded only once it has to show.
+import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import { entryPath, findPage, type PageEntry } from './pageList'
 import { isTabPage } from './tabBar'
 import type { HookName, PageInstance, PageResolver } from './types'
@@ -32,6 +34,8 @@ export interface Shell {
   readonly appVisible: { value: boolean }
   /** a page can slide the tab bar away while it shows a sheet of its own */
   readonly tabBarHidden: { value: boolean }
+  /** the page being opened, whose title bar shows while its chunk is on its way; it joins the stack once it has arrived */
+  readonly incoming: { value: PageInstance | undefined }
   /** the latest lifecycle deliveries, newest last, for diagnosis */
   readonly trace: TraceEntry[]
   top(): PageInstance | undefined
@@ -40,6 +44,11 @@ export interface Shell {
   switchTab(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
+  /**
+   * Opens the app's first page: a tab page alone, any other page above the entry page, which
+   * waits unloaded below it until the member goes back to it.
+   */
+  launch(url: string): Promise<boolean>
   backKey(): Promise<void>
   appShow(): void
   appHide(): void
@@ -59,6 +68,9 @@ export function createShell(options: ShellOptions): Shell {
   const mounted = shallowReactive<PageInstance[]>([])
   const appVisible = ref(true)
   const tabBarHidden = ref(false)
+  const incoming = shallowRef<PageInstance>()
+  // the component of a page whose chunk has arrived, until the page joins the stack and draws it
+  const arrived = new WeakMap<PageInstance, Component>()
   const trace: TraceEntry[] = []
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -106,8 +118,7 @@ export function createShell(options: ShellOptions): Shell {
     if (tabs.get(page.route) === page) tabs.delete(page.route)
   }
 
-  async function create(entry: PageEntry, url: ReturnType<typeof parsePageUrl>): Promise<PageInstance> {
-    const component: Component = markRaw(await options.resolve(entry))
+  function create(entry: PageEntry, url: ReturnType<typeof parsePageUrl>): PageInstance {
     const empty = () => [] as Array<(arg: never) => unknown>
     return markRaw({
       id: nextId++,
@@ -115,7 +126,7 @@ export function createShell(options: ShellOptions): Shell {
       options: url.query,
       search: url.search,
       entry,
-      component,
+      component: shallowRef<Component>(),
       hooks: {
         show: empty(),
         hide: empty(),
@@ -130,21 +141,54 @@ export function createShell(options: ShellOptions): Shell {
       title: ref<string | null>(null),
       refreshing: ref(false),
       listPullDown: ref(false),
+      listDistances: null,
       scrollTop: 0,
     }) as PageInstance
   }
 
-  async function mount(page: PageInstance) {
-    mounted.push(page)
+  /** Draws the host of a page being opened, with its title bar, and waits for the page's chunk. */
+  async function arrive(page: PageInstance) {
+    if (page.component.value || arrived.has(page)) return
+    if (!mounted.includes(page)) mounted.push(page)
+    incoming.value = page
+    try {
+      arrived.set(page, markRaw(await options.resolve(page.entry)))
+    } catch (error) {
+      incoming.value = undefined
+      unload(page)
+      throw error
+    }
+  }
+
+  /** Draws a page of the stack: its host at once, the page itself once its chunk is there. */
+  async function open(page: PageInstance) {
+    if (mounted.includes(page) && page.component.value) return
+    if (!mounted.includes(page)) mounted.push(page)
+    page.component.value ??= arrived.get(page) ?? markRaw(await options.resolve(page.entry))
+    arrived.delete(page)
     // the page's setup and its load handlers run while it mounts
     await nextTick()
   }
 
-  function settled() {
+  async function settled() {
+    // the page that was on its way is in the stack now
+    incoming.value = undefined
     const page = pages[pages.length - 1]
     if (!page) return
+    // the top page and every page that shows through a transparent one above it
+    for (let i = pages.length - 1; i >= 0; i--) {
+      await open(pages[i])
+      if (!pages[i].entry.transparent) break
+    }
+    if (pages[pages.length - 1] !== page || page.phase === 'unloaded') return
     show(page)
     options.onTopChange?.(pageAddress(page.route, page.search))
+  }
+
+  function closeAll() {
+    for (const page of [...pages].reverse()) unload(page)
+    for (const tab of [...tabs.values()]) unload(tab)
+    pages.splice(0, pages.length)
   }
 
   function lookup(url: string, wantTab: boolean) {
@@ -161,12 +205,12 @@ export function createShell(options: ShellOptions): Shell {
     return { entry, parsed }
   }
 
-  async function openTab(path: string): Promise<PageInstance> {
+  /** The tab page of a path, created once; it opens when it shows. */
+  function tabPage(path: string): PageInstance {
     let tab = tabs.get(path)
     if (!tab) {
-      tab = await create(findPage(path)!, parsePageUrl(path))
+      tab = create(findPage(path)!, parsePageUrl(path))
       tabs.set(path, tab)
-      await mount(tab)
     }
     return tab
   }
@@ -176,6 +220,7 @@ export function createShell(options: ShellOptions): Shell {
     mounted,
     appVisible,
     tabBarHidden,
+    incoming,
     trace,
     top: () => pages[pages.length - 1],
     fire: fire as Shell['fire'],
@@ -188,12 +233,12 @@ export function createShell(options: ShellOptions): Shell {
           diagnose(`the page stack holds ${STACK_LIMIT} pages already`, url)
           return false
         }
-        const page = await create(found.entry, found.parsed)
+        const page = create(found.entry, found.parsed)
+        await arrive(page)
         const below = pages[pages.length - 1]
         if (below) hide(below)
         pages.push(page)
-        await mount(page)
-        settled()
+        await settled()
         return true
       }),
 
@@ -201,7 +246,8 @@ export function createShell(options: ShellOptions): Shell {
       serial(async () => {
         const found = lookup(url, false)
         if (!found) return false
-        const page = await create(found.entry, found.parsed)
+        const page = create(found.entry, found.parsed)
+        await arrive(page)
         const current = pages[pages.length - 1]
         if (current && !isTabPage(current.route)) {
           pages.pop()
@@ -211,8 +257,7 @@ export function createShell(options: ShellOptions): Shell {
           hide(current)
         }
         pages.push(page)
-        await mount(page)
-        settled()
+        await settled()
         return true
       }),
 
@@ -221,15 +266,16 @@ export function createShell(options: ShellOptions): Shell {
         const found = lookup(url, true)
         if (!found) return false
         const path = found.entry.path
+        const tab = tabPage(path)
+        await arrive(tab)
         for (const page of [...pages].reverse()) {
           if (page.route === path) continue
           if (isTabPage(page.route)) hide(page)
           else unload(page)
         }
-        const tab = await openTab(path)
         pages.splice(0, pages.length, tab)
         await nextTick()
-        settled()
+        await settled()
         return true
       }),
 
@@ -243,7 +289,7 @@ export function createShell(options: ShellOptions): Shell {
           else unload(page)
         }
         await nextTick()
-        settled()
+        await settled()
         return true
       }),
 
@@ -255,13 +301,31 @@ export function createShell(options: ShellOptions): Shell {
           diagnose('no such page', url)
           return false
         }
-        for (const page of [...pages].reverse()) unload(page)
-        for (const tab of [...tabs.values()]) unload(tab)
-        pages.splice(0, pages.length)
-        const page = isTabPage(entry.path) ? await openTab(entry.path) : await create(entry, parsed)
+        closeAll()
+        const page = isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
+        await arrive(page)
         pages.push(page)
-        if (!mounted.includes(page)) await mount(page)
-        settled()
+        await settled()
+        return true
+      }),
+
+    launch: (url) =>
+      serial(async () => {
+        const parsed = parsePageUrl(url)
+        const entry = findPage(parsed.path)
+        if (!entry) {
+          diagnose('no such page', url)
+          return false
+        }
+        closeAll()
+        // back from a page that is not a tab leads to the entry page, as if the member had come from there
+        if (!isTabPage(entry.path) && entry.path !== entryPath) {
+          pages.push(isTabPage(entryPath) ? tabPage(entryPath) : create(findPage(entryPath)!, parsePageUrl(entryPath)))
+        }
+        const page = isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
+        await arrive(page)
+        pages.push(page)
+        await settled()
         return true
       }),
 

@@ -18,6 +18,18 @@ describe('settings', () => {
     const read = readSettings({ VITE_MALL_HOST: 'https://m.example.com/', VITE_TASK_HOST: ' https://t.example.com ', VITE_AMAP_KEY: 'k' })
     expect(read).toMatchObject({ mallWebHost: 'https://m.example.com', taskHost: 'https://t.example.com', aMapKey: 'k' })
   })
+
+  it.each([
+    ['nothing when unset', undefined, []],
+    [
+      'the origins of a list, by commas or blanks',
+      'https://a.example/x, http://b.example:8080  https://c.example/',
+      ['https://a.example', 'http://b.example:8080', 'https://c.example'],
+    ],
+    ['no entry that is not an http or https address', 'javascript:alert(1),//d.example,ftp://e.example,https://', []],
+  ])('take as the web hosts %s', (_, value, hosts) => {
+    expect(readSettings({ VITE_WEB_HOSTS: value }).webHosts).toEqual(hosts)
+  })
 })
 
 describe('server bases', () => {

@@ -145,11 +145,11 @@ describe('whetherNavigate', () => {
 
   it.each([
     [['/pages/tabbar/user/index', '/pages/passport/login'], ['pages/tabbar/user/index']],
-    [['/pages/tabbar/home/index', '/pages/mine/set/setUp', '/pages/passport/login'], ['pages/tabbar/home/index', 'pages/mine/set/setUp']],
     [
-      ['/pages/tabbar/user/index', '/pages/passport/login', '/pages/pageA/bindPromotion/bindPromotion'],
-      ['pages/tabbar/user/index'],
+      ['/pages/tabbar/home/index', '/pages/mine/set/setUp', '/pages/passport/login'],
+      ['pages/tabbar/home/index', 'pages/mine/set/setUp'],
     ],
+    [['/pages/tabbar/user/index', '/pages/passport/login', '/pages/pageA/bindPromotion/bindPromotion'], ['pages/tabbar/user/index']],
     [
       ['/pages/tabbar/user/index', '/pages/passport/login', '/pages/mine/set/securityCenter/bindMobile?login=1'],
       ['pages/tabbar/user/index'],

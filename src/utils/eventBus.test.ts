@@ -21,7 +21,12 @@ describe('app-wide events', () => {
   it('keeps a failing listener from stopping the others', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const after = vi.fn()
-    const offs = [onAppEvent('page-scroll', () => { throw new Error('broken') }), onAppEvent('page-scroll', after)]
+    const offs = [
+      onAppEvent('page-scroll', () => {
+        throw new Error('broken')
+      }),
+      onAppEvent('page-scroll', after),
+    ]
     emitAppEvent('page-scroll', { scrollTop: 50 })
     expect(after).toHaveBeenCalledWith({ scrollTop: 50 })
     for (const off of offs) off()

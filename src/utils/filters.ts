@@ -135,9 +135,7 @@ function fill(pattern: string, time: Dayjs): string {
     i: time.minute(),
     s: time.second(),
   }
-  return pattern.replace(/\{([ymdhis])\}/g, (_, key: string) =>
-    key === 'y' ? String(fields.y) : String(fields[key]).padStart(2, '0'),
-  )
+  return pattern.replace(/\{([ymdhis])\}/g, (_, key: string) => (key === 'y' ? String(fields.y) : String(fields[key]).padStart(2, '0')))
 }
 
 /**

@@ -1,16 +1,7 @@
 // The app manifest: what the phone shell knows about the app before any page runs.
 
 export type PermissionModule =
-  | 'payment'
-  | 'share'
-  | 'geolocation'
-  | 'maps'
-  | 'oauth'
-  | 'camera'
-  | 'barcode'
-  | 'statistics'
-  | 'videoPlayer'
-  | 'nativeView'
+  'payment' | 'share' | 'geolocation' | 'maps' | 'oauth' | 'camera' | 'barcode' | 'statistics' | 'videoPlayer' | 'nativeView'
 
 export const manifest = Object.freeze({
   name: '禾粒粒',

@@ -6,7 +6,7 @@
 
 // platform
 import { isWebAddress } from '@/platform/external'
-import { openSystemBrowser } from '@/platform/runtime'
+import { openSystemBrowser } from '@/platform/otherApps'
 // app
 import { mayOpenLink } from '@/session/links'
 import { entryUrl, findPage, isTabPage, navigateTo, parsePageUrl, switchTab } from '@/shell'

@@ -11,6 +11,8 @@ export interface Settings {
   taskHost: string
   /** origin of the task server of the second host set */
   secondTaskHost: string
+  /** further origins whose pages the generic web page shows inside the app */
+  webHosts: readonly string[]
   wechatAppId: string
   iosAppId: string
   aMapKey: string
@@ -27,6 +29,8 @@ export interface Settings {
   payAlipayAppId: string
   /** the app's public filing number, shown at the foot of the settings centre when set */
   filingNumber: string
+  /** the web search for a waybill number, which is appended encoded; only an http or https address is used */
+  waybillSearch: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -40,12 +44,28 @@ function origin(value: string | undefined, fallback: string): string {
   return text(value, fallback).replace(/\/+$/, '')
 }
 
+// a list of origins separated by commas or blanks; an entry that is no http or https address is left out
+function origins(value: string | undefined): string[] {
+  const found: string[] = []
+  for (const entry of (value ?? '').split(/[\s,]+/)) {
+    if (!/^https?:\/\//i.test(entry)) continue
+    try {
+      found.push(new URL(entry).origin)
+    } catch {
+      // not an address
+    }
+  }
+  return found
+}
+
 /** Settings from an environment record; unset or blank variables take their defaults. */
 export function readSettings(env: Env): Settings {
+  const mallWebHost = origin(env.VITE_MALL_HOST, STANDIN_ORIGIN)
   return {
-    mallWebHost: origin(env.VITE_MALL_HOST, STANDIN_ORIGIN),
+    mallWebHost,
     taskHost: origin(env.VITE_TASK_HOST, STANDIN_ORIGIN),
     secondTaskHost: origin(env.VITE_SECOND_TASK_HOST, STANDIN_ORIGIN),
+    webHosts: Object.freeze(origins(env.VITE_WEB_HOSTS)),
     wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
     iosAppId: text(env.VITE_IOS_APP_ID, ''),
     aMapKey: text(env.VITE_AMAP_KEY, ''),
@@ -57,6 +77,8 @@ export function readSettings(env: Env): Settings {
     payMiniProgramOriginId: text(env.VITE_PAY_MINI_PROGRAM_ORIGIN_ID, ''),
     payAlipayAppId: text(env.VITE_PAY_ALIPAY_APP_ID, ''),
     filingNumber: text(env.VITE_FILING_NUMBER, ''),
+    // by default the stand-in's own waybill search, beside the mall web host
+    waybillSearch: text(env.VITE_WAYBILL_SEARCH, `${mallWebHost}/waybill?no=`),
   }
 }
 

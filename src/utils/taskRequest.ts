@@ -13,6 +13,7 @@ import { accessToken } from '@/session'
 import { apiBase } from './apiBase'
 import { manifest } from './manifest'
 import { exchange, type HttpResponse, type MethodName } from './request'
+import { TaskRequestError } from './taskErrors'
 
 /** The task server's reply body; the fields of `data` are snake_case. */
 export interface TaskReply<T = unknown> {
@@ -25,47 +26,7 @@ export interface TaskReply<T = unknown> {
 
 export type TaskResponse<T = unknown> = HttpResponse<TaskReply<T>>
 
-export type TaskFailure = 'network' | 'timeout' | 'refused'
-
-/**
- * The one error a task-server call rejects with: no reply came ("network", "timeout"), or the
- * sign-in was refused ("refused"; its text has already been shown).
- */
-export class TaskRequestError extends Error {
-  override readonly name = 'TaskRequestError'
-  constructor(
-    readonly kind: TaskFailure,
-    readonly method: string,
-    /** the path without its query */
-    readonly path: string,
-  ) {
-    super(
-      kind === 'timeout'
-        ? `${method} ${path}: the task server did not reply in time`
-        : kind === 'network'
-          ? `${method} ${path}: the task server could not be reached`
-          : `${method} ${path}: the task server refused the sign-in`,
-    )
-  }
-}
-
-export function isTaskRequestError(value: unknown): value is TaskRequestError {
-  return value instanceof TaskRequestError
-}
-
-let ignoring = false
-
-/**
- * Keeps the rejections of failed task-server calls from being reported as unhandled: the pages
- * have nothing to do with them beyond their `finally`. Installs its listener once.
- */
-export function ignoreTaskFailures(): void {
-  if (ignoring || typeof window === 'undefined') return
-  ignoring = true
-  window.addEventListener('unhandledrejection', (event) => {
-    if (isTaskRequestError(event.reason)) event.preventDefault()
-  })
-}
+export { ignoreTaskFailures, isTaskRequestError, TaskRequestError, type TaskFailure } from './taskErrors'
 
 /** Query values of a task call; undefined ones are left out. */
 export type TaskQuery = Record<string, string | number | undefined>

@@ -2,5 +2,7 @@
 
 /** The digits of a text, at most `max` of them. */
 export function digitsOnly(text: unknown, max: number): string {
-  return String(text ?? '').replace(/\D+/g, '').slice(0, max)
+  return String(text ?? '')
+    .replace(/\D+/g, '')
+    .slice(0, max)
 }

@@ -7,7 +7,7 @@
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { PlatformError } from '@/platform/errors'
-import { isAppInstalled, launchMiniProgram, openURL } from '@/platform/runtime'
+import { isAppInstalled, launchMiniProgram, openURL } from '@/platform/otherApps'
 import { isIos } from '@/platform/system'
 // app
 import { getOrderSign, type OrderType } from '@/api/trade'

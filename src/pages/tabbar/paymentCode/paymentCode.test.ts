@@ -113,6 +113,38 @@ describe('the codes and the poll', () => {
     expect(polls()).toBe(11)
   })
 
+  it('polls every 3000 ms from the start of the previous poll, and skips a beat while a poll is still out', async () => {
+    loginAs(MEMBER.id)
+    // the first reply takes 1 s, the second 4 s, the others come at once
+    const delays = [1000, 4000]
+    let sent = 0
+    let out = 0
+    let most = 0
+    server.use(
+      mock.get(`${apiBase.buyer}${CACHE}`, async ({ request }) => {
+        sent++
+        most = Math.max(most, ++out)
+        await new Promise((done) => setTimeout(done, delays.shift() ?? 0))
+        out--
+        return standin.app.fetch(request)
+      }),
+    )
+    await open()
+    expect(sent).toBe(1)
+    await advance(2999)
+    expect(sent).toBe(1)
+    await advance(1)
+    expect(sent).toBe(2)
+    // at 6000 ms the second poll is still out: that beat sends nothing
+    await advance(3000)
+    expect(sent).toBe(2)
+    await advance(3000)
+    expect(sent).toBe(3)
+    await advance(3000)
+    expect(sent).toBe(4)
+    expect(most).toBe(1)
+  })
+
   it('keeps one poll timer and one code timer however often it refreshes', async () => {
     loginAs(MEMBER.id)
     await open()

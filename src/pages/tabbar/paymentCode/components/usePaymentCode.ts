@@ -18,7 +18,10 @@ import { toFen } from '@/utils/common'
 import { isRecord, readReply } from '@/utils/replies'
 import { availableBalance, readWalletInfo, type OutsideWay, type WalletInfo } from '@/utils/wallet'
 
-/** idle: logged out or hidden; polling: asking every 3 s; paying: an order was found, the poll rests. */
+/**
+ * idle: logged out or hidden; polling: asking every 3 s, counted from the start of the previous
+ * poll; paying: an order was found, the poll rests.
+ */
 export type PollPhase = 'idle' | 'polling' | 'paying'
 
 export const POLL_INTERVAL = 3000
@@ -93,6 +96,8 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   // each counts up when the replies it guards stop counting
   let refreshRun = 0
   let pollRun = 0
+  /** the run of the poll whose reply is awaited; a beat that comes meanwhile is skipped */
+  let pollInFlight: number | undefined
   let codeAsking = false
   /** a payment whose balance reply came while the page was hidden: its result page opens at the next show */
   let resultDue: number | string | undefined
@@ -105,9 +110,12 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     timer = undefined
   }
 
+  // the beat keeps its period however long a reply takes, and never sends a poll beside another
   function startPollTimer(): void {
     stopPollTimer()
-    timer = setInterval(() => void poll(), POLL_INTERVAL)
+    timer = setInterval(() => {
+      if (pollInFlight !== pollRun) void poll()
+    }, POLL_INTERVAL)
   }
 
   function stopCodeTimer(): void {
@@ -181,27 +189,25 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     memberId.value = String(member.id)
     phase.value = 'polling'
     void loadCode()
+    startPollTimer()
     void poll()
     startCodeTimer()
   }
 
   async function poll(): Promise<void> {
-    stopPollTimer()
     if (phase.value !== 'polling') return
     const run = ++pollRun
+    pollInFlight = run
     let order: FoundOrder | undefined
     try {
       order = readFoundOrder(readReply(await getUserCacheList({ memberId: memberId.value }), 'code').result)
     } catch (error) {
       warn('getUserCacheList', error)
-      if (run === pollRun && showing && phase.value === 'polling') startPollTimer()
       return
+    } finally {
+      if (pollInFlight === run) pollInFlight = undefined
     }
-    if (run !== pollRun || !showing || phase.value !== 'polling') return
-    if (!order) {
-      startPollTimer()
-      return
-    }
+    if (run !== pollRun || !showing || phase.value !== 'polling' || !order) return
     stopPollTimer()
     phase.value = 'paying'
     await takeOrder(order, run)
@@ -298,5 +304,6 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     hide,
     onPadPaid,
     onPadClosed,
+    awaitingResult: trip.awaitingResult,
   }
 }

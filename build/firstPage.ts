@@ -1,0 +1,131 @@
+import { relative, sep } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+import { entryPath, findPage } from '../src/shell/pageList.ts'
+
+// The first page's code arrives in one wave with the start chunk: a small script in index.html
+// reads the page from the address (the entry page without one) and asks at once for the index of
+// page chunks, the page's chunk, the chunks it imports and their style sheets. Without it the
+// browser would learn of each only after the one before had run.
+
+/** A built chunk as the plan needs it. */
+export interface ChunkFacts {
+  fileName: string
+  isEntry: boolean
+  /** the files this chunk imports statically */
+  imports: string[]
+  css: string[]
+  /** the page path of a page's chunk, such as pages/tabbar/user/index */
+  page?: string
+  /** the chunk of the index of page chunks */
+  pageIndex?: boolean
+}
+
+export interface PreloadPlan {
+  /** every file a first page may need, each once */
+  files: string[]
+  /** per page, the indexes in `files` of what it needs */
+  pages: Record<string, number[]>
+  /** what every first page needs: the index of page chunks */
+  always: number[]
+}
+
+export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const closure = (start: ChunkFacts[]) => {
+    const found = new Set<ChunkFacts>()
+    const visit = (chunk: ChunkFacts | undefined) => {
+      if (!chunk || found.has(chunk)) return
+      found.add(chunk)
+      chunk.imports.forEach((file) => visit(byFile.get(file)))
+    }
+    start.forEach(visit)
+    return found
+  }
+  // the start chunk and its own imports are in the page already
+  const loading = closure(chunks.filter((chunk) => chunk.isEntry))
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const number = (file: string) => {
+    if (!indexOf.has(file)) indexOf.set(file, files.push(file) - 1)
+    return indexOf.get(file)!
+  }
+  const needs = (chunk: ChunkFacts) => {
+    const list: number[] = []
+    for (const part of closure([chunk])) {
+      if (loading.has(part)) continue
+      list.push(number(part.fileName), ...part.css.map(number))
+    }
+    return list
+  }
+  const index = chunks.find((chunk) => chunk.pageIndex)
+  const always = index ? needs(index) : []
+  const pages: Record<string, number[]> = {}
+  for (const chunk of chunks) if (chunk.page) pages[chunk.page] = needs(chunk)
+  return { files, pages, always }
+}
+
+/** The inline script: links of the address's page, or of the entry page when there is no address. */
+export function preloadScript(plan: PreloadPlan, base: string, entry = entryPath): string {
+  const data = JSON.stringify([plan.files.map((file) => base + file), plan.pages, plan.always, entry])
+  return `(function (d) {
+  var path = location.hash.replace(/^#\\/*/, '').split('?')[0].replace(/\\/+$/, '') || d[3]
+  var wanted = d[2].concat(d[1][path] || [])
+  for (var i = 0; i < wanted.length; i++) {
+    var href = d[0][wanted[i]], link = document.createElement('link')
+    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+})(${data})`
+}
+
+/** The page path of a module of the app, when it is a page of the list. */
+function pageOf(root: string, id: string | null | undefined): string | undefined {
+  if (!id || !id.endsWith('.vue')) return undefined
+  const path = relative(root, id)
+    .split(sep)
+    .join('/')
+    .replace(/\.vue$/, '')
+  const entry = findPage(path)
+  return entry && !entry.empty ? entry.path : undefined
+}
+
+export function chunkFacts(bundle: Rolldown.OutputBundle, root: string): ChunkFacts[] {
+  const src = root + sep + 'src'
+  return Object.values(bundle).flatMap((item) => {
+    if (item.type !== 'chunk') return []
+    const css = [...((item as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+    return [
+      {
+        fileName: item.fileName,
+        isEntry: item.isEntry,
+        imports: item.imports,
+        css,
+        page: item.isDynamicEntry ? pageOf(src, item.facadeModuleId) : undefined,
+        pageIndex: item.facadeModuleId?.endsWith(['', 'src', 'shell', 'pageModules.ts'].join(sep)) ?? false,
+      },
+    ]
+  })
+}
+
+export function firstPagePreload(): Plugin {
+  let root = process.cwd()
+  let base = './'
+  return {
+    name: 'helili-first-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return
+        const plan = preloadPlan(chunkFacts(context.bundle, root))
+        return [{ tag: 'script', children: preloadScript(plan, base), injectTo: 'head' }]
+      },
+    },
+  }
+}
