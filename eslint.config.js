@@ -80,7 +80,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', '**/testing.ts'],
     rules: {
       // a test mounts small host and stub components of its own beside the one under test
       'vue/one-component-per-file': 'off',

@@ -3,6 +3,7 @@ import * as App from './App'
 import { installGlobals } from './globals'
 import { ignoreTaskFailures, isTaskRequestError } from './utils/taskErrors'
 import { preloadFeedback } from './platform/feedback'
+import { installPlatformHandle } from './platform/records'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
 import { addressUrl, installAddressMirror, mirrorAddress, openFirstPage } from './shell/address'
 import { installBridge } from './shell/bridge'
@@ -23,7 +24,7 @@ async function boot() {
   if (import.meta.env.VITE_TEST_BRIDGE === 'true') {
     installBridge(shell)
     // every stand-in registers its drivers when it loads, so tests can drive one before a page needs it
-    const [{ installPlatformHandle }] = await Promise.all([import('./platform/records'), import('./platform')])
+    await import('./platform')
     installPlatformHandle()
   }
   ignoreTaskFailures()

@@ -88,7 +88,7 @@ const OTHER_PAGES: Record<string, (link: ModelLink, entry: TapEntry) => Opening>
   店铺列表: () => page('/pages/product/shopList'),
   线下门店: () => page('/pages/pageA/repast/repast'),
   异业联盟: () => page('/pages/pageA/league/league'),
-  门店优选: () => page('/pages/pageA/repast/reservation', [['type', 2]]),
+  门店优选: () => ({ kind: 'page', url: '/pages/pageA/repast/reservation?type=2' }),
   我的推广: () => page('/pages/pageA/promotion/promotion'),
   联系客服: () => page('/pages/mine/customerService/customerService'),
   预约门店: () => page('/pages/pageA/repast/reservation'),
@@ -182,11 +182,14 @@ function byType(link: ModelLink, entry: TapEntry): Opening[] {
     }
     case 'storeBrand':
       return [
-        page('/pages/pageA/repast/reservation', [
-          ['type', 3],
-          ['id', link.id],
-          ['name', link.name],
-        ]),
+        {
+          kind: 'page',
+          url:
+            '/pages/pageA/repast/reservation?type=3&id=' +
+            encodeURIComponent(valueText(link.id)) +
+            '&name=' +
+            encodeURIComponent(valueText(link.name)),
+        },
       ]
     default:
       return []

@@ -1,10 +1,7 @@
-import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
-import { issueToken } from '../data'
+import { signedCall } from '../testing'
 import { cartLines, chosenAddress, chosenPickUpPoint, tickedCartLines } from './cart'
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 let standin = createStandin()
 afterEach(() => {
@@ -16,25 +13,8 @@ afterEach(() => {
 type Body = { success: boolean; message: string; result: any }
 
 /** A buyer call, signed as the app signs it when a member is given. */
-async function buyer(method: string, path: string, member?: string, body?: unknown): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  const query = new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '')
-  if (member) {
-    const now = standin.state.now()
-    const token = issueToken(member, 600, now)
-    const timestamp = String(Math.floor(now / 1000))
-    query.set('nonce', 'n0nce1')
-    query.set('timestamp', timestamp)
-    query.set('sign', md5('n0nce1' + timestamp + token))
-    headers.accessToken = token
-  }
-  const reply = await standin.app.request(`/buyer/buyer${path.split('?')[0]}?${query}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as Body
-}
+const buyer = (method: string, path: string, member?: string, body?: unknown) =>
+  signedCall<Body>(standin, method, path, { member, data: body })
 
 describe('the carts', () => {
   it('keeps the one line of a buy-now cart and adds up the shopping cart', async () => {

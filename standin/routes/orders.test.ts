@@ -1,10 +1,7 @@
-import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
-import { issueToken } from '../data'
+import { signedCall } from '../testing'
 import { findPayable } from '../payables'
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 let standin: Standin
 beforeEach(() => {
@@ -13,19 +10,8 @@ beforeEach(() => {
 afterEach(() => standin.state.close())
 
 /** A signed buyer call of a member. */
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, memberId = '1001') {
-  const token = issueToken(memberId, 600)
-  const nonce = 'n0nce1'
-  const timestamp = Math.floor(Date.now() / 1000)
-  const query = new URLSearchParams({ nonce, timestamp: String(timestamp), sign: md5(`${nonce}${timestamp}${token}`) })
-  if (method === 'GET') for (const [key, value] of Object.entries(data)) query.set(key, String(value))
-  const reply = await standin.app.request(`/buyer/buyer${path}?${query}`, {
-    method,
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await reply.json()) as { success: boolean; code: number; message: string; result: any; data?: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, memberId = '1001') =>
+  signedCall(standin, method, path, { member: memberId, data })
 
 const statuses = async (query: Record<string, unknown> = {}, memberId = '1001') =>
   (await call('GET', '/order/order', { pageNumber: 1, pageSize: 20, ...query }, memberId)).result.records.map(

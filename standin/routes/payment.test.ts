@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
-import { issueToken } from '../data'
+import { signedCall } from '../testing'
 import { addPayable } from '../payables'
 import { cancellationsOf, recordedPayWay } from './payment'
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 let standin: Standin
 beforeEach(() => {
@@ -14,19 +11,8 @@ beforeEach(() => {
 afterEach(() => standin.state.close())
 
 /** A buyer call of a member, signed as the app signs it. */
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, memberId = '1001') {
-  const token = issueToken(memberId, 600)
-  const nonce = 'n0nce1'
-  const timestamp = Math.floor(Date.now() / 1000)
-  const query = new URLSearchParams({ nonce, timestamp: String(timestamp), sign: md5(`${nonce}${timestamp}${token}`) })
-  if (method === 'GET') for (const [key, value] of Object.entries(data)) query.set(key, String(value))
-  const reply = await standin.app.request(`/buyer/buyer${path}?${query}`, {
-    method,
-    headers: { accessToken: token, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await reply.json()) as { success: boolean; code: number; message: string; result: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, memberId = '1001') =>
+  signedCall(standin, method, path, { member: memberId, data })
 
 async function control(path: string, body: unknown) {
   const reply = await standin.app.request(`/__standin/${path}`, {
