@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { billsRoutes } from './bills'
 import { cartRoutes } from './cart'
 import { cashierRoutes } from './cashier'
+import { checkoutRoutes } from './checkout'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
@@ -35,5 +36,6 @@ export const routeModules: readonly RouteModule[] = [
   cartRoutes,
   addressRoutes,
   ordersRoutes,
+  checkoutRoutes,
   webRoutes,
 ]

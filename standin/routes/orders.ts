@@ -42,10 +42,11 @@ export function addOrder(state: StandinState, order: DemoOrder): void {
 function ordersOf(state: StandinState, memberId: string): DemoOrder[] {
   const mine = ordersArea(state).orders.filter((order) => order.memberId === memberId)
   for (const order of mine) {
-    if (order.orderStatus === 'UNPAID' && isPaid(state, order.sn)) {
+    const paidSn = [order.sn, order.tradeSn ?? ''].find((sn) => sn && isPaid(state, sn))
+    if (order.orderStatus === 'UNPAID' && paidSn) {
       order.orderStatus = 'UNDELIVERED'
       order.payStatus = 'PAID'
-      order.paymentMethodValue = paymentArea(state).paidFromWallet.has(order.sn) ? '余额支付' : '在线支付'
+      order.paymentMethodValue = paymentArea(state).paidFromWallet.has(paidSn) ? '余额支付' : '在线支付'
     }
   }
   return mine

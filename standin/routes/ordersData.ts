@@ -52,6 +52,8 @@ export interface DemoOrder {
   cancelReason: string
   items: DemoOrderItem[]
   parcels: DemoParcel[]
+  /** the trade a checkout created it in: paying the trade pays the order */
+  tradeSn?: string
 }
 
 const MINUTE = 60_000
