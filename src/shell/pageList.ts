@@ -28,6 +28,8 @@ export interface PageEntry {
   noSwipeBack?: boolean
   /** registered without content of its own: an empty page with its title */
   empty?: boolean
+  /** "adjustResize": the soft keyboard resizes the page instead of laying itself over it */
+  softinputMode?: 'adjustResize'
 }
 
 export const windowDefaults = {
@@ -160,7 +162,7 @@ export const pageList: readonly PageEntry[] = [
   { path: 'pages/order/myOrder', title: '我的订单', pullDown: true },
   { path: 'pages/order/orderDetail', title: '订单详情' },
   { path: 'pages/order/deliverDetail', title: '物流详情' },
-  { path: 'pages/order/fillorder', title: '填写订单' },
+  { path: 'pages/order/fillorder', title: '填写订单', softinputMode: 'adjustResize' },
   { path: 'pages/order/invoice/invoiceDetail', title: '发票详情', empty: true },
   { path: 'pages/order/evaluate/evaluateDetail', title: '评价详情' },
   { path: 'pages/order/evaluate/releaseEvaluate', title: '发布评价' },

@@ -160,6 +160,22 @@ describe('tabs', () => {
     await settle()
     expect(shell.top()?.route).toBe(USER)
   })
+
+  it('moves between tabs with the arrow keys, Home and End, the open tab alone a tab stop', async () => {
+    const { shell, wrapper, settle } = start()
+    await shell.reLaunch('/' + HOME)
+    const list = () => wrapper.find('nav [role="tablist"]')
+    const press = async (key: string) => {
+      await list().trigger('keydown', { key })
+      await settle()
+      return shell.top()?.route
+    }
+    expect(await press('ArrowLeft')).toBe(USER)
+    expect(await press('ArrowRight')).toBe(HOME)
+    expect(await press('End')).toBe(USER)
+    expect(await press('Home')).toBe(HOME)
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('tabindex'))).toEqual(['0', '-1', '-1', '-1', '-1'])
+  })
 })
 
 describe('back key and app visibility', () => {
@@ -226,6 +242,44 @@ describe('title bar and pull-down', () => {
     await shell.navigateTo('/pages/order/afterSales/applySuccess')
     await top().find('.title-bar__button').trigger('click')
     expect(taps).toEqual([{ index: 0, text: '完成' }])
+  })
+
+  it('draws no title-bar button without text', async () => {
+    const { shell, top } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/pages/mine/set/personMsg')
+    expect(top().find('.title-bar__title').text()).toBe('个人主页')
+    expect(top().find('.title-bar__button').exists()).toBe(false)
+  })
+
+  it('lets the soft keyboard resize the page only while a page that asks for it is in front', async () => {
+    const meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = 'width=device-width, initial-scale=1'
+    document.head.append(meta)
+    const { shell } = start()
+    await shell.reLaunch('/' + HOME)
+    await shell.navigateTo('/pages/order/fillorder')
+    await flushPromises()
+    expect(meta.content).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-content')
+    await shell.navigateBack()
+    await flushPromises()
+    expect(meta.content).toBe('width=device-width, initial-scale=1')
+    meta.remove()
+  })
+
+  it('names the document after the page in front and moves focus to its title in the page body', async () => {
+    const { shell, top } = start()
+    await shell.reLaunch('/' + HOME)
+    expect(document.title).toBe('首页 - 禾粒粒')
+    await shell.navigateTo('/' + ORDERS)
+    await flushPromises()
+    expect(document.title).toBe('我的订单 - 禾粒粒')
+    expect(document.activeElement).toBe(top().find('h1.title-bar__title').element)
+    expect(top().find('main.shell-page__body').exists()).toBe(true)
+    await shell.navigateBack()
+    await flushPromises()
+    expect(document.title).toBe('首页 - 禾粒粒')
   })
 
   it('tells a pull-down page to refresh until it stops the refresh', async () => {

@@ -241,6 +241,60 @@ describe('closing', () => {
   })
 })
 
+describe('for the keyboard and a screen reader', () => {
+  const press = (target: Element, key: string, shiftKey = false) => {
+    const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true })
+    target.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it('takes focus, keeps the page behind out of reach and gives focus back on Escape', async () => {
+    await place()
+    const opener = document.createElement('button')
+    harness.top().element.append(opener)
+    opener.focus()
+    await open()
+    const dialog = sheet().element as HTMLElement
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-labelledby')).toBe('m-pay-title')
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    expect(harness.top().element.closest('[inert]')).not.toBeNull()
+    press(document.activeElement!, 'Escape')
+    await settle()
+    expect(isOpen()).toBe(false)
+    expect(events).toEqual([['closePay']])
+    expect(document.activeElement).toBe(opener)
+    expect(document.querySelector('[inert]')).toBeNull()
+  })
+
+  it('names its keys and boxes, types with Enter and Space on a key, and says a wrong password aloud', async () => {
+    await place()
+    await open()
+    expect(sheet().find('.van-key--delete').attributes('aria-label')).toBe('删除')
+    expect(sheet().findAll('.van-key[aria-label="收起键盘"]')).toHaveLength(1)
+    for (const [digit, enter] of [...'111111'].map((d, i) => [d, i % 2 ? 'Enter' : ' '])) {
+      expect(press(key(digit).element, enter)).toBe(true)
+    }
+    await settle()
+    expect(sheet().find('[role="group"]').attributes('aria-label')).toBe('支付密码，已输入6位，共6位')
+    expect(sheet().find('[role="alert"]').text()).toBe('密码错误')
+    press(deleteKey().element, 'Enter')
+    await settle()
+    expect(sheet().find('[role="group"]').attributes('aria-label')).toBe('支付密码，已输入5位，共6位')
+  })
+
+  it('keeps Tab inside the pad', async () => {
+    await place()
+    await open()
+    const stops = [...sheet().element.querySelectorAll<HTMLElement>('button, [tabindex="0"]')].filter((el) => el !== sheet().element)
+    stops[stops.length - 1].focus()
+    expect(press(stops[stops.length - 1], 'Tab')).toBe(true)
+    expect(document.activeElement).toBe(stops[0])
+    expect(press(stops[0], 'Tab', true)).toBe(true)
+    expect(document.activeElement).toBe(stops[stops.length - 1])
+  })
+})
+
 describe('the tab bar', () => {
   it.each<[string, () => Promise<void>]>([
     ['a right password', () => type('123456')],

@@ -91,6 +91,21 @@ describe('the login page', () => {
     expect(storage.getAccessToken()).toBe('')
   })
 
+  it('marks the code button as not ready until the number is whole, and offers the agreements as underlined buttons', async () => {
+    const page = await open()
+    const codeButton = () => page.findAll('button').find((b) => b.text() === '获取验证码')!
+    expect(codeButton().attributes('aria-disabled')).toBe('true')
+    await page.find('input[aria-label="手机号"]').setValue('13800000000')
+    expect(codeButton().attributes('aria-disabled')).toBeUndefined()
+    const links = page.findAll('.agreement__link')
+    expect(links.map((link) => [link.element.tagName, link.text()])).toEqual([
+      ['BUTTON', '《隐私协议》'],
+      ['BUTTON', '《用户协议》'],
+      ['BUTTON', '《储值与服务协议》'],
+    ])
+    expect(page.find('a[href^="javascript"]').exists()).toBe(false)
+  })
+
   it('shows the tab bar again on every show', async () => {
     harness = mountShell({ [LOGIN]: Login })
     await harness.shell.reLaunch('/pages/tabbar/user/index')
