@@ -75,7 +75,7 @@ export function measure(dist: string): SizeReport {
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
   const entryFiles = [...startFiles]
   const pages = Object.values(manifest)
-    .filter((chunk) => chunk.isDynamicEntry && chunk.src && /^src\/(pages|hybrid)\//.test(chunk.src))
+    .filter((chunk) => chunk.isDynamicEntry && chunk.src && /^src\/(pages|hybrid)\/.*\.vue$/.test(chunk.src))
     .map((chunk) => ({ src: chunk.src!, kb: kb(gz(chunk.file)) }))
     .sort((a, b) => b.kb - a.kb)
   return { entryKb: kb(entryFiles.reduce((sum, file) => sum + gz(file), 0)), entryFiles, pages }

@@ -12,6 +12,10 @@ import { apiBase } from '@/utils/apiBase'
 import { appEventListenerCount, emitAppEvent } from '@/utils/eventBus'
 import { ALIPAY_WAY } from '@/utils/wallet'
 import PaymentCode from './paymentCode.vue'
+// the tab fetches these as it needs them; loaded here, they arrive within the clock's steps
+import '@/components/MPay'
+import '@/composables/usePayment'
+import './components/codes'
 
 const PAGE = 'pages/tabbar/paymentCode/paymentCode'
 const CACHE = '/payment/cashier/get/cache/order'

@@ -7,16 +7,18 @@
 // older replies count for nothing, so a late reply never restarts the poll or opens a payment.
 
 // Vue
-import { nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 // app
 import { getUserWallet } from '@/api/member'
 import { clearUserCacheList, getPaymentCode, getUserCacheList } from '@/api/offline'
-import { usePayment } from '@/composables/usePayment'
+import type { usePayment } from '@/composables/usePayment'
 import { currentMember, isLoggedIn, type UserInfo } from '@/session'
 import { redirectTo, stopPullDownRefresh } from '@/shell'
 import { toFen } from '@/utils/common'
 import { isRecord, readReply } from '@/utils/replies'
 import { availableBalance, readWalletInfo, type OutsideWay, type WalletInfo } from '@/utils/wallet'
+
+type Trip = ReturnType<typeof usePayment>
 
 /**
  * idle: logged out or hidden; polling: asking every 3 s, counted from the start of the previous
@@ -101,7 +103,20 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   let codeAsking = false
   /** a payment whose balance reply came while the page was hidden: its result page opens at the next show */
   let resultDue: number | string | undefined
-  const trip = usePayment({ body: '线下消费', cancelsUnpaid: true, onPaid: (payment) => finish(payment.price) })
+  // The payment steps come only once a merchant's order is found: most visits show the code and
+  // never pay here, and the tab's first load goes without them.
+  const trip = shallowRef<Trip>()
+  let tripLoading: Promise<Trip> | undefined
+
+  function loadTrip(): Promise<Trip> {
+    tripLoading ??= import('@/composables/usePayment').then(({ usePayment }) => {
+      const loaded = usePayment({ body: '线下消费', cancelsUnpaid: true, onPaid: (payment) => finish(payment.price) })
+      if (showing) loaded.show()
+      trip.value = loaded
+      return loaded
+    })
+    return tripLoading
+  }
 
   // ---------------------------------------------------------------- timers
 
@@ -214,8 +229,18 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   }
 
   async function takeOrder(order: FoundOrder, run: number): Promise<void> {
+    let steps: Trip
+    try {
+      steps = await loadTrip()
+    } catch (error) {
+      // the steps could not be fetched: the poll rests until the next refresh, as after a failed start
+      tripLoading = undefined
+      warn('the payment steps', error)
+      return
+    }
+    if (run !== pollRun || !showing) return
     // a failure rests the poll until the next refresh
-    const payment = await trip.start({
+    const payment = await steps.start({
       sn: order.orderSn,
       orderType: 'ORDER',
       amount: order.cashPay,
@@ -227,7 +252,7 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     if (toFen(order.cashPay) <= 0) options.openPad()
     else {
       clearCache()
-      void trip.payOutside(options.way())
+      void steps.payOutside(options.way())
     }
   }
 
@@ -251,7 +276,7 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   /** The page shows: the due result page, or a refresh with the result check of the last payment. */
   function show(): void {
     showing = true
-    trip.show()
+    trip.value?.show()
     if (resultDue !== undefined) {
       const shown = resultDue
       resultDue = undefined
@@ -259,14 +284,15 @@ export function usePaymentCode(options: PaymentCodeOptions) {
       return
     }
     void refresh()
-    void trip.checkResult()
+    // without the steps loaded nothing was attempted here, so there is nothing to ask about
+    void trip.value?.checkResult()
   }
 
   function hide(): void {
     showing = false
     refreshRun++
     pollRun++
-    trip.hide()
+    trip.value?.hide()
     stopTimers()
     phase.value = 'idle'
   }
@@ -274,13 +300,13 @@ export function usePaymentCode(options: PaymentCodeOptions) {
   /** The pad accepted the payment password. */
   function onPadPaid(): void {
     clearCache()
-    void trip.payFromBalance()
+    void trip.value?.payFromBalance()
   }
 
   /** The member closed the pad or declined to set a payment password. */
   function onPadClosed(): void {
     clearCache()
-    void trip.cancel()
+    void trip.value?.cancel()
     void refresh()
   }
 
@@ -304,6 +330,6 @@ export function usePaymentCode(options: PaymentCodeOptions) {
     hide,
     onPadPaid,
     onPadClosed,
-    awaitingResult: trip.awaitingResult,
+    awaitingResult: computed(() => trip.value?.awaitingResult.value ?? false),
   }
 }
