@@ -15,7 +15,7 @@ const sheet = () => app.page.getByRole('dialog', { name: '选择规格' })
 const address = () => decodeURIComponent(new URL(app.page.url()).hash.slice(2))
 
 describe('the goods road', () => {
-  it('from a home feed card to the goods page, a spec in the buy sheet and "立即购买" to the checkout', async () => {
+  it('from a home feed card to the goods page, an option in the buy sheet and "立即购买" to the checkout', async () => {
     await openLoggedIn('/' + HOME)
     const card = home().getByRole('link', { name: '五常大米 5kg' })
     await card.scrollIntoViewIfNeeded()
@@ -52,7 +52,7 @@ describe('the goods road', () => {
     await expect.poll(() => sheet().isVisible()).toBe(false)
     expect(await topRoute()).toBe(GOODS)
 
-    // then another spec, bought at once
+    // then another option, bought at once
     await goods().getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => sheet().isVisible()).toBe(true)
     await expect.poll(() => sheet().evaluate((panel) => panel === document.activeElement)).toBe(true)

@@ -1,4 +1,4 @@
-// Goods of the mall: one sku with its specs, goods lists by category, store, keyword or coupon,
+// Goods of the mall: one sku with its options, goods lists by category, store, keyword or coupon,
 // the search words, the category tree, recommended goods, the stores with their categories and
 // page data, the goods' reviews, and the member's withdrawal applications, which the server keeps
 // in the same area.
@@ -39,7 +39,7 @@ export interface GoodsSku {
   mobileIntro?: string
   /** the pictures of the goods, the first being the thumbnail */
   goodsGalleryList?: string[]
-  /** the values that make this sku, one per spec */
+  /** the values that make this sku, one per option */
   specValues?: SpecValue[]
   goodsParamsDTOList?: Array<{ name: string; value: string }>
   storeId?: string
@@ -58,7 +58,7 @@ export interface SpecValue {
   specValue: string
 }
 
-/** One sku of the goods as the spec choice reads it. */
+/** One sku of the goods as the buy sheet's choice of options reads it. */
 export interface GoodsSpec {
   skuId: string
   specValues: SpecValue[]

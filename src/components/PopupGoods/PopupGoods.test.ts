@@ -48,7 +48,7 @@ const SPECS: GoodsSpec[] = [
 ]
 const RED_S: GoodsSku = { id: 'red-s', goodsId: 'g1', goodsName: '衬衫', price: 99, quantity: 5 }
 
-describe('the spec choice', () => {
+describe('the choice of options', () => {
   it('groups the values, finds the sku a change names and marks each value', () => {
     expect(specGroups(SPECS)).toEqual([
       { name: '颜色', values: ['红', '蓝'] },
@@ -65,7 +65,7 @@ describe('the spec choice', () => {
     ]).toEqual(['chosen', 'available', 'soldOut', 'none'])
   })
 
-  it('reads the specs with guards, leaving out picture values and entries without sku', () => {
+  it('reads the options of the skus with guards, leaving out picture values and entries without sku', () => {
     expect(
       readSpecs([
         {

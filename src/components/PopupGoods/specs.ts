@@ -1,4 +1,4 @@
-// The spec choice of the buy sheet: the spec groups of goods, the values the shown sku is made of,
+// The choice of options of the buy sheet: the option groups of goods, the values the shown sku is made of,
 // which sku a changed value names, whether a value can be bought, and the quantity bounds and
 // wholesale price of a number of pieces.
 import type { GoodsSku, GoodsSpec, SpecValue, WholesaleStep } from '@/api/goods'
@@ -33,7 +33,7 @@ export function readSpecs(specs: unknown): GoodsSpec[] {
   })
 }
 
-/** Each spec name with its values, in the order they first appear. */
+/** Each option name with its values, in the order they first appear. */
 export function specGroups(specs: readonly GoodsSpec[]): SpecGroup[] {
   const groups: SpecGroup[] = []
   for (const sku of specs) {
@@ -46,7 +46,7 @@ export function specGroups(specs: readonly GoodsSpec[]): SpecGroup[] {
   return groups
 }
 
-/** The values of the shown sku, by spec name: its own `specValues`, else those its entry in `specs` has. */
+/** The values of the shown sku, by option name: its own `specValues`, else those its entry in `specs` has. */
 export function chosenValues(detail: GoodsSku | undefined, specs: readonly GoodsSpec[]): Record<string, string> {
   const own = valuesOf(detail?.specValues)
   const values = own.length ? own : (specs.find((sku) => sku.skuId === detail?.id)?.specValues ?? [])

@@ -79,7 +79,7 @@ describe('the goods page', () => {
     expect(scrolled).toHaveLength(1)
   })
 
-  it('loads the sku that the chosen spec names, and marks the sold-out one', async () => {
+  it('loads the sku that the chosen options name, and marks the sold-out one', async () => {
     await open('id=sku1&goodsId=goods1')
     await page().find('.goods-summary__spec').trigger('click')
     await settle()

@@ -1,5 +1,5 @@
 // The goods the page shows: loaded from the query's sku and goods ids, and again whenever the
-// member's spec choice names another sku; only the latest load may change what shows, and a sku
+// member's choice of options names another sku; only the latest load may change what shows, and a sku
 // that fails to load leaves the one shown.
 
 // Vue
