@@ -39,7 +39,7 @@ export default defineConfig({
             // the first page rather than inside whichever group happens to import it first
             {
               name: 'request',
-              test: /node_modules[\\/](ofetch|ufo|destr|js-md5|jwt-decode|uuid)[\\/]|[\\/]src[\\/]utils[\\/](request|replies|taskRequest)\b/,
+              test: /node_modules[\\/](jwt-decode|uuid)[\\/]|[\\/]src[\\/]utils[\\/](request|replies|taskRequest|md5)\b/,
               priority: 1,
             },
             // what the platform layer does with other apps and the browser, which many pages reach

@@ -13,7 +13,6 @@ const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts =>
 const CHUNKS = [
   chunk('assets/index.js', { isEntry: true, imports: ['assets/vue.js'], css: ['assets/index.css'] }),
   chunk('assets/vue.js'),
-  chunk('assets/pageModules.js', { imports: ['assets/index.js'], pageIndex: true }),
   chunk('assets/kit.js', { imports: ['assets/vue.js'], css: ['assets/kit.css'] }),
   chunk('assets/user.js', { imports: ['assets/index.js', 'assets/kit.js'], css: ['assets/user.css'], page: 'pages/tabbar/user/index' }),
   chunk('assets/code.js', { imports: ['assets/kit.js', 'assets/qr.js'], page: 'pages/tabbar/paymentCode/paymentCode' }),
@@ -27,26 +26,32 @@ describe('the first page in one wave with the start chunk', () => {
   it('names for each page its chunk, what it imports and their style sheets, but nothing the start chunk brings', () => {
     expect(filesOf('pages/tabbar/user/index')).toEqual(['assets/user.js', 'assets/user.css', 'assets/kit.js', 'assets/kit.css'])
     expect(filesOf('pages/tabbar/paymentCode/paymentCode')).toEqual(['assets/code.js', 'assets/kit.js', 'assets/kit.css', 'assets/qr.js'])
-    expect(plan.always.map((i) => plan.files[i])).toEqual(['assets/pageModules.js'])
   })
 
   it.each([
     [
       '#/pages/tabbar/user/index?tab=1',
-      ['./assets/pageModules.js', './assets/user.js', './assets/user.css', './assets/kit.js', './assets/kit.css'],
+      ['./assets/user.js', './assets/user.css', './assets/kit.js', './assets/kit.css'],
+      { path: 'pages/tabbar/user/index', module: './assets/user.js' },
     ],
-    ['', ['./assets/pageModules.js', './assets/code.js', './assets/kit.js', './assets/kit.css', './assets/qr.js']],
-    ['#/pages/not/built', ['./assets/pageModules.js']],
-  ])('links, for the address "%s", the files its first page needs', (hash, hrefs) => {
+    [
+      '',
+      ['./assets/code.js', './assets/kit.js', './assets/kit.css', './assets/qr.js'],
+      { path: 'pages/tabbar/paymentCode/paymentCode', module: './assets/code.js' },
+    ],
+    ['#/pages/not/built', [], undefined],
+  ])('links, for the address "%s", the files its first page needs, and names its chunk for the shell', (hash, hrefs, first) => {
     const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
     const fakeDocument = {
       createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
       head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
     }
-    const run = new Function('location', 'document', preloadScript(plan, './', 'pages/tabbar/paymentCode/paymentCode'))
-    run({ hash }, fakeDocument)
+    const fakeWindow: { __firstPage?: unknown } = {}
+    const run = new Function('location', 'document', 'window', preloadScript(plan, './', 'pages/tabbar/paymentCode/paymentCode'))
+    run({ hash }, fakeDocument, fakeWindow)
+    expect(fakeWindow.__firstPage).toEqual(first)
     expect(links.map((link) => link.href)).toEqual(hrefs)
     expect(links.map((link) => link.rel)).toEqual(hrefs.map((href) => (href.endsWith('.css') ? 'stylesheet' : 'modulepreload')))
-    expect(new Set(links.map((link) => link.crossOrigin))).toEqual(new Set(['']))
+    expect(links.every((link) => link.crossOrigin === '')).toBe(true)
   })
 })

@@ -3,9 +3,11 @@ import type { Plugin, Rolldown } from 'vite'
 import { entryPath, findPage } from '../src/shell/pageList.ts'
 
 // The first page's code arrives in one wave with the start chunk: a small script in index.html
-// reads the page from the address (the entry page without one) and asks at once for the index of
-// page chunks, the page's chunk, the chunks it imports and their style sheets. Without it the
-// browser would learn of each only after the one before had run.
+// reads the page from the address (the entry page without one), asks at once for the page's chunk,
+// the chunks it imports and their style sheets, and leaves the chunk's address for the shell, which
+// opens the first page from it without waiting for the index of page chunks (that index grows with
+// every page, and loads once the first page is up). Without it the browser would learn of each file
+// only after the one before had run.
 
 /** A built chunk as the plan needs it. */
 export interface ChunkFacts {
@@ -16,17 +18,13 @@ export interface ChunkFacts {
   css: string[]
   /** the page path of a page's chunk, such as pages/tabbar/user/index */
   page?: string
-  /** the chunk of the index of page chunks */
-  pageIndex?: boolean
 }
 
 export interface PreloadPlan {
   /** every file a first page may need, each once */
   files: string[]
-  /** per page, the indexes in `files` of what it needs */
+  /** per page, the indexes in `files` of what it needs, its own chunk first */
   pages: Record<string, number[]>
-  /** what every first page needs: the index of page chunks */
-  always: number[]
 }
 
 export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
@@ -57,25 +55,30 @@ export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
     }
     return list
   }
-  const index = chunks.find((chunk) => chunk.pageIndex)
-  const always = index ? needs(index) : []
   const pages: Record<string, number[]> = {}
   for (const chunk of chunks) if (chunk.page) pages[chunk.page] = needs(chunk)
-  return { files, pages, always }
+  return { files, pages }
 }
 
-/** The inline script: links of the address's page, or of the entry page when there is no address. */
+/** The global the inline script leaves for the shell: the first page's path and its chunk's address. */
+export const FIRST_PAGE_GLOBAL = '__firstPage'
+
+/**
+ * The inline script: links of the address's page, or of the entry page when there is no address,
+ * and the page's chunk address for the shell.
+ */
 export function preloadScript(plan: PreloadPlan, base: string, entry = entryPath): string {
-  const data = JSON.stringify([plan.files.map((file) => base + file), plan.pages, plan.always, entry])
+  const data = JSON.stringify([plan.files.map((file) => base + file), plan.pages, entry])
   return `(function (d) {
-  var path = location.hash.replace(/^#\\/*/, '').split('?')[0].replace(/\\/+$/, '') || d[3]
-  var wanted = d[2].concat(d[1][path] || [])
+  var path = location.hash.replace(/^#\\/*/, '').split('?')[0].replace(/\\/+$/, '') || d[2]
+  var wanted = d[1][path] || []
   for (var i = 0; i < wanted.length; i++) {
     var href = d[0][wanted[i]], link = document.createElement('link')
     link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'
     link.crossOrigin = ''
     link.href = href
     document.head.appendChild(link)
+    if (i === 0) window.${FIRST_PAGE_GLOBAL} = { path: path, module: link.href }
   }
 })(${data})`
 }
@@ -103,7 +106,6 @@ export function chunkFacts(bundle: Rolldown.OutputBundle, root: string): ChunkFa
         imports: item.imports,
         css,
         page: item.isDynamicEntry ? pageOf(src, item.facadeModuleId) : undefined,
-        pageIndex: item.facadeModuleId?.endsWith(['', 'src', 'shell', 'pageModules.ts'].join(sep)) ?? false,
       },
     ]
   })

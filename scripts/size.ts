@@ -1,6 +1,6 @@
 // Reports the gzip size of what loads at start (the entry chunk with its static imports), of what
-// a first load of each tab brings (start chunk, index of page chunks, the tab's chunk with its
-// imports and their style sheets), and of each page's own chunk, from the manifest of a build.
+// a first load of each tab brings (start chunk, the tab's chunk with its imports and their style
+// sheets), and of each page's own chunk, from the manifest of a build.
 // `npm run size` builds and prints it.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -52,7 +52,7 @@ export function firstLoad(dist: string, page: string): FirstLoad | undefined {
     chunks.add(chunk)
     chunk.imports?.forEach(visit)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || key === 'src/shell/pageModules.ts') visit(key)
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
   const pageKey = `src/${page}.vue`
   if (!manifest[pageKey]) return undefined
   visit(pageKey)

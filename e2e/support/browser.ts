@@ -1,7 +1,7 @@
 // One headless Chromium per test file, a fresh context per test, and helpers to watch the page
 // for uncaught errors, to call the stand-in's controls and to read and write the app's storage.
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { ACCESS_TOKEN_KEY, HAS_LOGIN_KEY, USER_INFO_KEY } from '../../src/utils/storage'
 
@@ -43,7 +43,14 @@ export async function callAsMember<T = unknown>(mobile: string, path: string, qu
   const { accessToken } = await standin<{ accessToken: string }>('/__standin/token', { mobile })
   const nonce = Math.random().toString(36).slice(2, 8)
   const timestamp = String(Math.floor(Date.now() / 1000))
-  const search = new URLSearchParams({ ...query, nonce, timestamp, sign: md5(nonce + timestamp + accessToken) })
+  const search = new URLSearchParams({
+    ...query,
+    nonce,
+    timestamp,
+    sign: createHash('md5')
+      .update(nonce + timestamp + accessToken)
+      .digest('hex'),
+  })
   const response = await fetch(`${standinOrigin()}${path}?${search}`, { headers: { accessToken } })
   return (await response.json()) as T
 }

@@ -23,6 +23,14 @@ export function preloadFeedback(): void {
   withToast(() => {})
 }
 
+/** Settles once a toast that is still loading has arrived (or failed to), so a test file never ends halfway through its import. */
+export function toastLoaded(): Promise<void> {
+  return (toastLoading ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export interface ToastOptions {
   title: string
   /** 'none' shows the text alone; the app's toasts are without icon unless a page says otherwise */
@@ -101,12 +109,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
   }
   // modals load with the first one shown, not with the app's start
-  const { showDialog, showConfirmDialog } = await import('./dialog')
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { openDialog } = await import('./dialog')
+  const withCancel = options.showCancel !== false
+  const confirmed = await openDialog(
+    withCancel
+      ? { ...base, showCancelButton: true, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor }
+      : base,
+    withCancel,
+  )
+  return { confirm: confirmed, cancel: !confirmed }
 }

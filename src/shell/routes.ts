@@ -1,16 +1,51 @@
 // Where each page's component comes from: every page is a lazy chunk of its own, found by its
 // path under src/. A listed page that is not built, or whose chunk fails to load, shows the
 // local error page in its place, so every path of the list opens something.
+//
+// The first page comes straight from the chunk that index.html asked for while the app started
+// (build/firstPage.ts); the index of every page chunk, which grows with each page, loads once the
+// app is idle after it, so a first load does not carry it.
 import type { Component } from 'vue'
 import type { PageEntry } from './pageList'
 
-// asked for at once, so the index arrives while the app starts
-const pageModules = import('./pageModules')
+declare global {
+  interface Window {
+    /** left by index.html's start script: the first page and its chunk's address */
+    __firstPage?: { path: string; module: string }
+  }
+}
+
+type PageModules = typeof import('./pageModules')
+let pageModules: Promise<PageModules> | undefined
+const loadIndex = () => (pageModules ??= import('./pageModules'))
+
+function loadIndexWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadIndex(), { timeout: 2000 })
+  else setTimeout(() => void loadIndex(), 300)
+}
+
+/** The first page's chunk address, once, when index.html named one for this page. */
+function takeFirstPage(path: string): string | undefined {
+  const first = window.__firstPage
+  if (first?.path !== path) return undefined
+  window.__firstPage = undefined
+  return first.module
+}
 
 export async function resolvePage(entry: PageEntry): Promise<Component> {
   // an empty page is rare; its code stays out of the start
   if (entry.empty) return (await import('./EmptyPage.vue')).default
-  const { loaders, loadErrorPage } = await pageModules
+  const first = takeFirstPage(entry.path)
+  if (first) {
+    try {
+      return ((await import(/* @vite-ignore */ first)) as { default: Component }).default
+    } catch (error) {
+      console.error(`[shell] page ${entry.path} could not load`, error)
+    } finally {
+      loadIndexWhenIdle()
+    }
+  }
+  const { loaders, loadErrorPage } = await loadIndex()
   const load = loaders.get(entry.path)
   if (!load) return loadErrorPage()
   try {

@@ -1,16 +1,16 @@
 // The request client against the development servers: both sides must agree on the signature.
-import { md5 } from 'js-md5'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { createStandin } from '../../standin/app'
 import { issueToken } from '../../standin/data'
 import { standinHandlers } from '../../standin/msw'
 import { apiBase } from './apiBase'
+import { md5 } from './md5'
 import { startSession } from '@/session'
 import { http, type ApiReply } from './request'
 
-vi.mock('js-md5', async (original) => {
-  const actual = await original<typeof import('js-md5')>()
+vi.mock('./md5', async (original) => {
+  const actual = await original<typeof import('./md5')>()
   return { ...actual, md5: vi.fn(actual.md5) }
 })
 

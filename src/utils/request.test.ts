@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import { http as mock, HttpResponse as MockResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -8,6 +8,8 @@ import { apiBase } from './apiBase'
 import { randomString } from './common'
 import { get, http, post, put, RequestError } from './request'
 import { storage } from './storage'
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 vi.mock('./common', async (original) => {
   const actual = await original<typeof import('./common')>()

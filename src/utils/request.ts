@@ -1,14 +1,13 @@
 // The main server's client. Every call passes the request hook, which stamps it with the member's
 // identity (inviter, access token, device and order identifiers) and signs it, then goes out
-// through ofetch. A call resolves whenever the server answered, whatever the reply says; it rejects
+// through fetch. A call resolves whenever the server answered, whatever the reply says; it rejects
 // only when no reply came (no connection, time-out).
 //
 // API functions are one line over `get`, `post` and `put`: a GET's query is its second argument,
-// a POST's or PUT's body is; bodies travel as JSON (ofetch's encoding of a plain record).
+// a POST's or PUT's body is; bodies travel as JSON.
 
 // utilities
-import { md5 } from 'js-md5'
-import { FetchError, ofetch } from 'ofetch'
+import { md5 } from './md5'
 import { v4 as uuidv4 } from 'uuid'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -213,11 +212,27 @@ function withoutQuery(address: string): string {
   return address.replace(/[?#].*$/, '')
 }
 
+class TimedOut extends Error {
+  override name = 'TimeoutError'
+}
+
 function noReplyOf(error: unknown): NoReply {
-  const cause = error instanceof FetchError ? error.cause : error
-  const timedOut =
-    (cause instanceof Error || cause instanceof DOMException) && (cause.name === 'TimeoutError' || cause.name === 'AbortError')
-  return timedOut ? 'timeout' : 'network'
+  return error instanceof TimedOut ? 'timeout' : 'network'
+}
+
+/** The address with the query's values added; absent values are left out, lists repeat their key. */
+export function withQuery(address: string, query: Record<string, unknown> = {}): string {
+  const entries = Object.entries(query).flatMap(([key, value]) =>
+    value === undefined ? [] : (Array.isArray(value) ? value : [value]).map((item) => [key, queryValue(item)]),
+  )
+  if (entries.length === 0) return address
+  const [rest, hash = ''] = address.split(/(?=#)/)
+  return `${rest}${rest.includes('?') ? '&' : '?'}${new URLSearchParams(entries).toString()}${hash}`
+}
+
+function queryValue(value: unknown): string {
+  if (value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
 /** One request on the wire, as a client hands it over. */
@@ -244,23 +259,31 @@ export interface Exchange {
  * nor body, and rejects with the client's own error.
  */
 export async function exchange<T>(call: Exchange): Promise<HttpResponse<T>> {
+  const controller = new AbortController()
+  // the time-out covers the whole reply, its body included
+  const timer = setTimeout(() => controller.abort(new TimedOut()), call.timeout)
   try {
-    const response = await ofetch.raw(call.address, {
-      method: call.method,
-      query: call.query,
-      headers: call.headers,
-      body: call.body,
-      retry: 0,
-      timeout: call.timeout,
-      ignoreResponseError: true,
-      parseResponse: call.parse ?? parseBody,
-    })
-    const data: unknown = response._data === undefined ? '' : response._data
+    const headers = new Headers(call.headers)
+    let body: BodyInit | undefined
+    if (call.body instanceof FormData) body = call.body
+    else if (call.body !== undefined && call.method !== 'GET') {
+      body = JSON.stringify(call.body)
+      if (!headers.has('content-type')) headers.set('content-type', 'application/json')
+      if (!headers.has('accept')) headers.set('accept', 'application/json')
+    }
+    const response = await fetch(withQuery(call.address, call.query), { method: call.method, headers, body, signal: controller.signal })
+    const data = (call.parse ?? parseBody)(await response.text())
     return { statusCode: response.status, data: data as T }
   } catch (error) {
-    const failure = call.noReply(noReplyOf(error), call.method, withoutQuery(call.address))
+    const failure = call.noReply(
+      noReplyOf(controller.signal.aborted ? controller.signal.reason : error),
+      call.method,
+      withoutQuery(call.address),
+    )
     console.warn(`[${call.source}] ${failure.message}`)
     throw failure
+  } finally {
+    clearTimeout(timer)
   }
 }
 

@@ -8,6 +8,8 @@ import { useStandin } from '@/test/standin'
 import { settings } from '@/utils/settings'
 import { homeArea } from '../../../standin/routes/home'
 import MenuTemplate from './MenuTemplate.vue'
+// the link router loads with the first tap; loaded here, a tap routes within a settle
+import '@/utils/modelNavigateTo'
 
 const { standin } = useStandin()
 

@@ -5,6 +5,8 @@ import { mountShell } from '@/test/mountShell'
 import { settle } from '@/test/settle'
 import PictureTemplate from './PictureTemplate.vue'
 import type { PictureLayout } from './layouts'
+// the link router loads with the first tap; loaded here, a tap routes within a settle
+import '@/utils/modelNavigateTo'
 
 const entry = (n: number) => ({
   img: `https://img.example/${n}.png`,

@@ -105,7 +105,7 @@ describe('the 我的 tab', () => {
     ['退款/售后', 'pages/order/afterSales/afterSales'],
     ['粒粒储值', 'pages/tabbar/stored/stored?type=1'],
     ['我的预约', 'pages/pageA/reservationList'],
-    ['会员中心', 'pages/mine/vipCenter/vipCenter'],
+    ['会员中心查看会员专属权益', 'pages/mine/vipCenter/vipCenter'],
     ['地址', 'pages/mine/address/addressManage?detail=1'],
     ['设置', 'pages/mine/settingCenter'],
   ])('a logged-in tap on "%s" opens %s', async (label, target) => {
