@@ -10,8 +10,9 @@ import { vantStyles } from './build/vantStyles.ts'
 
 /** how many pages must use a module of the base for it to go into the shared chunk */
 const SHARED_BY_PAGES = 6
+// (the time formats and their date library stay out: the pages that show times load them)
 const SHARED_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button)|dayjs|mitt)[\\/]|[\\/]src[\\/](api|session|utils)[\\/]/
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button)|mitt)[\\/]|[\\/]src[\\/](api|session)[\\/]|[\\/]src[\\/]utils[\\/](?!time\b)/
 
 export default defineConfig({
   base: './',

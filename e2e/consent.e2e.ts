@@ -18,10 +18,23 @@ describe('first launch on iOS', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('declining ends the app', async () => {
+  it('declining ends the app: the phone shows it has ended, and opening it again asks again', async () => {
     await open('', { os: 'ios' })
     await app.page.getByRole('button', { name: '不同意' }).click()
     expect(await platformCalls('runtime', 'quit')).toHaveLength(1)
+    const ended = app.page.getByRole('dialog', { name: '禾粒粒已退出' })
+    await expect.poll(() => ended.isVisible()).toBe(true)
+    // the consent dialog is no longer there to be answered: the app below is covered and out of reach
+    const accept = await app.page.getByRole('button', { name: '同意并继续', includeHidden: true }).boundingBox()
+    const hit = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.app-ended') !== null, [
+      accept!.x + accept!.width / 2,
+      accept!.y + accept!.height / 2,
+    ] as const)
+    expect(hit).toBe(true)
+    expect(await app.page.locator('#app').getAttribute('inert')).toBe('')
+    await ended.getByRole('button', { name: '重新打开' }).click()
+    await expect.poll(stack).toEqual([entryPath, 'pages/tabbar/screen/fullScreen'])
+    expect(await ended.count()).toBe(0)
   })
 
   it('never asks on Android', async () => {

@@ -17,12 +17,12 @@ describe('the app shell in Chromium', () => {
   it('closes pushed pages when a tab is chosen, and refuses switchTab to a page that is not a tab', async () => {
     await open()
     await app.page.evaluate(async () => {
-      await window.__helili!.shell.navigateTo('/pages/order/myOrder?status=1')
-      await window.__helili!.shell.navigateTo('/pages/order/orderDetail?sn=1')
+      await window.__helili!.shell.navigateTo('/pages/product/shopList?status=1')
+      await window.__helili!.shell.navigateTo('/pages/promotion/bargain/list?sn=1')
     })
     expect(await tabBar().getByRole('tab').count()).toBe(0)
     expect(await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/stored/stored'))).toBe(false)
-    expect(await pages()).toEqual([entryPath, 'pages/order/myOrder', 'pages/order/orderDetail'])
+    expect(await pages()).toEqual([entryPath, 'pages/product/shopList', 'pages/promotion/bargain/list'])
     await app.page.evaluate(() => window.__helili!.shell.switchTab('/pages/tabbar/user/index'))
     await tabBar().getByRole('tab', { name: '购物车' }).click()
     await expect.poll(pages).toEqual(['pages/tabbar/cart/cartList'])
@@ -75,10 +75,10 @@ describe('the app shell in Chromium', () => {
 
   it('mirrors the top page in the address, reopens it on reload, and treats browser back as the back key', async () => {
     await open()
-    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/order/myOrder?status=2'))
-    expect(new URL(app.page.url()).hash).toBe('#/pages/order/myOrder?status=2')
+    await app.page.evaluate(() => window.__helili!.shell.navigateTo('/pages/product/shopList?status=2'))
+    expect(new URL(app.page.url()).hash).toBe('#/pages/product/shopList?status=2')
     await app.page.reload()
-    await expect.poll(pages).toEqual([entryPath, 'pages/order/myOrder'])
+    await expect.poll(pages).toEqual([entryPath, 'pages/product/shopList'])
     await app.page.goBack()
     await expect.poll(pages).toEqual([entryPath])
     await app.page.goBack()
@@ -118,12 +118,16 @@ describe('the app shell in Chromium', () => {
     await open()
     const failed: string[] = []
     for (const entry of pageList) {
-      const opened = await app.page.evaluate(async (path) => {
-        const shell = window.__helili!.shell
-        if (!(await shell.reLaunch('/' + path))) return false
-        // a page may lead on at once (a member-only page to the login page); what counts is that it opened
-        return shell.trace().some((delivery) => delivery.route === path && delivery.name === 'show')
-      }, entry.path)
+      const opened = await app.page.evaluate(
+        async ([path, member]) => {
+          const shell = window.__helili!.shell
+          if (!(await shell.reLaunch('/' + path))) return false
+          // a page may lead on at once; a member's page opens the login page in its place
+          const opened = shell.trace().some((delivery) => delivery.route === path && delivery.name === 'show')
+          return opened || (member && shell.pages().at(-1)?.route === 'pages/passport/login')
+        },
+        [entry.path, Boolean(entry.member)] as const,
+      )
       if (!opened) failed.push(entry.path)
     }
     expect(failed).toEqual([])

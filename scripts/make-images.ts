@@ -586,36 +586,68 @@ function drawLaunch(): Canvas {
   return canvas
 }
 
+/** The app's own icon (the browser tab's and the home screen's): the rice ear on the app's red, 192 x 192. */
+function drawAppIcon(): Canvas {
+  const size = 192
+  const canvas = new Canvas(size, size)
+  canvas.fill(roundBox(96, 96, 96, 96, 42), (_x, y) => mix(hex('#ff6b35'), hex('#ff3c2a'), y / size))
+  canvas.fill(riceEar(96, 96, 0.36), WHITE)
+  return canvas
+}
+
 // ---------------------------------------------------------------------------
 // Payment pictures: pay ways, the result tick, level badges, eye toggles
 // ---------------------------------------------------------------------------
 
-/** WeChat Pay's way row: a white speech bubble with three dots on a green disc, 96 x 96. */
+/** WeChat Pay's way row: the WeChat mark of the login channel, in white on the login channel's green, 96 x 96. */
 function drawWechatWay(): Canvas {
   const canvas = new Canvas(96, 96)
-  const green = hex('#2bb24c')
-  canvas.fill(circle(48, 48, 48), green)
-  const bubble = union(
-    roundBox(48, 43, 27, 19, 12),
-    polygon([
-      [30, 56],
-      [26, 72],
-      [44, 60],
-    ]),
-  )
-  canvas.fill(bubble, WHITE)
-  for (const x of [36, 48, 60]) canvas.fill(circle(x, 43, 4.5), green)
+  canvas.fill(circle(48, 48, 48), hex('#00a327'))
+  for (const shape of wechatBubbles(48, 49, 0.86)) canvas.fill(shape, WHITE)
   return canvas
 }
 
-/** Alipay's way row: a white card with a stripe and a coin on a blue disc, 96 x 96. */
+/** Alipay's way row: the character 支 written with a round pen, in white on a blue disc, 96 x 96. */
 function drawAlipayWay(): Canvas {
   const canvas = new Canvas(96, 96)
-  const blue = hex('#1677ff')
-  canvas.fill(circle(48, 48, 48), blue)
-  const card = roundBox(48, 50, 27, 19, 6)
-  canvas.fill(subtract(card, roundBox(48, 41, 27, 3.5), circle(62, 58, 6)), WHITE)
-  canvas.fill(outline(circle(62, 58, 6), 3), WHITE)
+  canvas.fill(circle(48, 48, 48), hex('#1677ff'))
+  const pen = 7.5
+  const character = union(
+    // 十
+    polyline(
+      [
+        [27, 31],
+        [69, 31],
+      ],
+      pen,
+    ),
+    polyline(
+      [
+        [48, 18],
+        [48, 44],
+      ],
+      pen,
+    ),
+    // 又: the stroke across and down to the left, then the sweep down to the right
+    polyline(
+      [
+        [31, 47],
+        [64, 47],
+        [54, 62],
+        [29, 78],
+      ],
+      pen,
+    ),
+    polyline(
+      [
+        [39, 56],
+        [52, 67],
+        [71, 77],
+      ],
+      pen,
+    ),
+  )
+  canvas.fill(character, WHITE)
   return canvas
 }
 
@@ -1313,6 +1345,38 @@ function drawCardBackground(): Canvas {
   return canvas
 }
 
+/** The bargain help button: an orange pill with a white blade cutting a price tag, 600 x 160. */
+function drawHelpBargain(): Canvas {
+  const canvas = new Canvas(600, 160)
+  const pill = roundBox(300, 80, 296, 76, 76)
+  canvas.fill(pill, (x) => mix(AIDER, MAIN, clamp(x / 600, 0, 1)))
+  canvas.fill(intersect(pill, circle(520, 0, 120)), hex('#ffffff', 0.12))
+  const tag = subtract(roundBox(300, 84, 90, 40, 14), circle(232, 84, 10))
+  canvas.fill(outline(tag, 8), WHITE)
+  canvas.fill(place(roundBox(0, 0, 70, 9, 9), 312, 80, -0.6), WHITE)
+  canvas.fill(
+    polyline(
+      [
+        [150, 50],
+        [120, 110],
+      ],
+      10,
+    ),
+    hex('#ffffff', 0.8),
+  )
+  canvas.fill(
+    polyline(
+      [
+        [450, 50],
+        [480, 110],
+      ],
+      10,
+    ),
+    hex('#ffffff', 0.8),
+  )
+  return canvas
+}
+
 /** A stack of three coins seen from the side, 80 x 80. */
 function coinStack(canvas: Canvas, cx: number, baseY: number): void {
   for (let i = 0; i < 3; i++) {
@@ -1552,9 +1616,12 @@ function drawHistoryEmpty(): Canvas {
   return canvas
 }
 
-/** The WeChat channel's glyph: two white speech bubbles with their eyes cut out, 84 x 84. */
-function drawWechatGlyph(): Canvas {
-  const canvas = new Canvas(84, 84)
+/**
+ * WeChat's mark as the app draws it: two speech bubbles, the second tucked under the first, each with
+ * two eyes cut out. Drawn on an 84-unit square centred on (cx, cy), scaled by `scale`; the two shapes
+ * are painted in the same colour.
+ */
+function wechatBubbles(cx: number, cy: number, scale: number): Shape[] {
   const big = union(
     ellipse(34, 34, 27, 22),
     polygon([
@@ -1573,7 +1640,7 @@ function drawWechatGlyph(): Canvas {
   )
   const eyes = (shape: Shape, points: ReadonlyArray<readonly [number, number]>, r: number) =>
     subtract(shape, ...points.map(([x, y]) => circle(x, y, r)))
-  canvas.fill(
+  const shapes = [
     eyes(
       subtract(big, thicken(small, 3.5)),
       [
@@ -1582,9 +1649,6 @@ function drawWechatGlyph(): Canvas {
       ],
       3.6,
     ),
-    WHITE,
-  )
-  canvas.fill(
     eyes(
       small,
       [
@@ -1593,8 +1657,14 @@ function drawWechatGlyph(): Canvas {
       ],
       3,
     ),
-    WHITE,
-  )
+  ]
+  return shapes.map((shape) => (x: number, y: number) => shape((x - cx) / scale + 42, (y - cy) / scale + 42) * scale)
+}
+
+/** The WeChat channel's glyph: the WeChat mark in white, 84 x 84. */
+function drawWechatGlyph(): Canvas {
+  const canvas = new Canvas(84, 84)
+  for (const shape of wechatBubbles(42, 42, 1)) canvas.fill(shape, WHITE)
   return canvas
 }
 
@@ -1910,6 +1980,7 @@ for (const [name, icon] of Object.entries(TAB_ICONS)) {
 save('static/task/user.png', drawAvatar())
 save('static/empty.png', drawEmpty())
 save('hybrid/html/imgs/start2.png', drawLaunch())
+save('static/app-icon.png', drawAppIcon())
 
 save('static/stored/wechat.png', drawWechatWay())
 save('static/stored/alipay.png', drawAlipayWay())
@@ -2769,3 +2840,295 @@ save('static/home/league/star3.png', drawRatingStar('#dddddd'))
 save('static/home/map-line.png', drawMapPin('#333333'))
 save('static/home/map-line2.png', drawMapPin('#ffffff'))
 save('static/home/repast/icon1.png', drawDishIcon())
+save('static/nodata.png', drawEmpty())
+save('pages/promotion/static/help-bargain.png', drawHelpBargain())
+
+// ---------------------------------------------------------------------------
+// After-sales: the two service choices, a parcel going back and a coin coming back, 96 x 96
+// ---------------------------------------------------------------------------
+
+/** "退货": a parcel with an arrow pointing back, white on an orange disc. */
+function drawReturnGoods(): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(circle(48, 48, 48), hex('#fd7d22'))
+  canvas.fill(outline(roundBox(52, 54, 20, 18, 3), 5), WHITE)
+  canvas.fill(roundBox(52, 42, 20, 2.5), WHITE)
+  canvas.fill(
+    polyline(
+      [
+        [40, 26],
+        [24, 26],
+      ],
+      5,
+    ),
+    WHITE,
+  )
+  canvas.fill(
+    polygon([
+      [18, 26],
+      [28, 18],
+      [28, 34],
+    ]),
+    WHITE,
+  )
+  return canvas
+}
+
+/** "退款": a coin with the yuan sign, white on an orange disc. */
+function drawRefundOnly(): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(circle(48, 48, 48), hex('#fd7d22'))
+  canvas.fill(outline(circle(48, 48, 26), 5), WHITE)
+  const pen = 4.5
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [38, 34],
+          [48, 47],
+          [58, 34],
+        ],
+        pen,
+      ),
+      polyline(
+        [
+          [48, 47],
+          [48, 64],
+        ],
+        pen,
+      ),
+      polyline(
+        [
+          [39, 50],
+          [57, 50],
+        ],
+        pen,
+      ),
+      polyline(
+        [
+          [39, 57],
+          [57, 57],
+        ],
+        pen,
+      ),
+    ),
+    WHITE,
+  )
+  return canvas
+}
+
+save('static/order/t1.png', drawReturnGoods())
+save('static/order/t3.png', drawRefundOnly())
+
+// ---------------------------------------------------------------------------
+// Invitations: the invite pages' headers, title ribbon and animations, the steps' icons, the
+// strip's envelopes and the copy icon
+// ---------------------------------------------------------------------------
+
+/** A red envelope of half-width `hw` centred at (cx, cy), turned by `angle`. */
+function envelopeShapes(cx: number, cy: number, hw: number, angle = 0) {
+  const body = place(roundBox(0, 0, hw, hw * 1.3, hw * 0.22), cx, cy, angle)
+  return {
+    body,
+    flap: intersect(place(ellipse(0, -hw * 0.87, hw, hw * 0.52), cx, cy, angle), body),
+    seal: place(circle(0, -hw * 0.35, hw * 0.3), cx, cy, angle),
+  }
+}
+
+/** An invite page's header: a red sky with floating envelopes and coins, 750 x 520. */
+function drawInviteHeader(top: string, bottom: string): Canvas {
+  const canvas = new Canvas(750, 520)
+  canvas.flood((_x, y) => mix(hex(top), hex(bottom), clamp(y / 520, 0, 1)))
+  for (const [cx, cy, hw, angle] of [
+    [90, 330, 34, -0.3],
+    [660, 300, 40, 0.25],
+    [600, 450, 26, -0.15],
+  ] as const) {
+    const envelope = envelopeShapes(cx, cy, hw, angle)
+    canvas.fill(envelope.body, hex('#ff5a3c'))
+    canvas.fill(envelope.flap, hex('#d92612'))
+    canvas.fill(envelope.seal, hex('#ffd45c'))
+  }
+  for (const [cx, cy, r] of [
+    [170, 440, 22],
+    [520, 380, 18],
+    [700, 160, 16],
+  ] as const) {
+    canvas.fill(circle(cx, cy, r), hex('#ffc933'))
+    canvas.fill(outline(circle(cx, cy, r * 0.66), 3), hex('#f29a0b'))
+  }
+  for (const [cx, cy, r] of [
+    [60, 80, 12],
+    [250, 50, 9],
+    [470, 90, 11],
+    [620, 60, 8],
+  ] as const) {
+    canvas.fill(sparkle(cx, cy, r), hex('#fff3c2'))
+  }
+  return canvas
+}
+
+/** Twinkles over a clear ground, laid over the foot of the header, 750 x 160. */
+function drawHeaderTwinkles(frame: number, frames: number): Canvas {
+  const canvas = new Canvas(750, 160)
+  const phase = (frame / frames) * Math.PI * 2
+  ;[
+    [80, 60, 14],
+    [260, 110, 10],
+    [420, 50, 12],
+    [580, 100, 14],
+    [690, 40, 9],
+  ].forEach(([cx, cy, r], index) => {
+    canvas.fill(sparkle(cx, cy, r * (0.3 + 0.7 * Math.max(0, Math.sin(phase + index * 1.3)))), hex('#fff3c2'))
+  })
+  return canvas
+}
+
+/** A step's icon: a red picture on a pale disc, 88 x 88. */
+function drawStepIcon(ink: Shape): Canvas {
+  const canvas = new Canvas(88, 88)
+  canvas.fill(circle(44, 44, 44), hex('#fff1ec'))
+  canvas.fill(ink, hex('#ed2f19'))
+  return canvas
+}
+
+/** A card's envelope, 100 x 130: pale for an invite (its amount is written in red), red for a free place. */
+function drawStripEnvelope(invited: boolean): Canvas {
+  const canvas = new Canvas(100, 130)
+  const envelope = envelopeShapes(50, 65, 48)
+  canvas.fill(envelope.body, hex(invited ? '#ffd9c2' : '#ff5a3c'))
+  canvas.fill(envelope.flap, hex(invited ? '#ffb08a' : '#d92612'))
+  canvas.fill(place(circle(0, 0, 13), 50, 112), hex('#ffd45c'))
+  return canvas
+}
+
+/** The copy icon: two overlapping sheets, 32 x 32. */
+function drawCopyIcon(): Canvas {
+  const canvas = new Canvas(32, 32)
+  const ink = hex('#8b4513')
+  canvas.fill(outline(roundBox(19, 19, 9, 9, 2), 2.5), ink)
+  canvas.fill(subtract(outline(roundBox(13, 13, 9, 9, 2), 2.5), roundBox(19, 19, 10.5, 10.5, 2)), ink)
+  return canvas
+}
+
+save('static/task/bg-01.png', drawInviteHeader('#ff7a3d', '#ed2f19'))
+save('static/task/bg-02.png', drawInviteHeader('#ff8a4d', '#ed2f19'))
+save('static/task/label-x.png', drawBanner('#ffe08a', '#ffb23f'))
+gif('static/task/bg-x.gif', drawHeaderTwinkles, 10, 10)
+gif('static/task/g-1.gif', drawRedPacket, 12, 8)
+save('static/task/a-1.png', drawStepIcon(place(shrink(paymentIcon('line'), 40 / 81), 24, 24)))
+save('static/task/a-2.png', drawStepIcon(union(outline(roundBox(44, 44, 16, 26, 5), 4), circle(44, 62, 3))))
+save(
+  'static/task/a-3.png',
+  drawStepIcon(
+    (() => {
+      const envelope = envelopeShapes(44, 46, 20)
+      return subtract(envelope.body, envelope.flap, envelope.seal)
+    })(),
+  ),
+)
+save('static/task/red-a.png', drawStripEnvelope(true))
+save('static/task/red.png', drawStripEnvelope(false))
+save('static/task/copy.png', drawCopyIcon())
+
+// ---------------------------------------------------------------------------
+// Referral earnings, records and the level centre: the rule steps, the earnings and withdrawal
+// rows, the empty cards and prizes, and the level centre's arrows
+// ---------------------------------------------------------------------------
+
+/** A round tile of the referral pages with a white drawing on an orange disc, 96 x 96. */
+function referralTile(ink: Shape): Canvas {
+  const canvas = new Canvas(96, 96)
+  canvas.fill(circle(48, 48, 48), (_x, y) => mix(hex('#ffb36b'), hex('#ff730c'), y / 96))
+  canvas.fill(ink, WHITE)
+  return canvas
+}
+
+const referralUser = (): Canvas => referralTile(union(circle(48, 36, 14), intersect(ellipse(48, 78, 28, 22), roundBox(48, 64, 30, 14))))
+
+const referralCard = (): Canvas =>
+  referralTile(subtract(roundBox(48, 50, 28, 19, 5), roundBox(48, 42, 28, 3.5), roundBox(34, 58, 8, 3, 1.5)))
+
+const referralPacket = (): Canvas =>
+  referralTile(union(subtract(roundBox(48, 50, 22, 28, 5), outline(ellipse(48, 30, 26, 12), 3), circle(48, 44, 8)), circle(48, 44, 4.5)))
+
+/** A withdrawal row's coin: "¥" on a gold disc, 72 x 72. */
+function drawMoneyCoin(): Canvas {
+  const canvas = new Canvas(72, 72)
+  canvas.fill(circle(36, 36, 36), (_x, y) => mix(hex('#ffc35a'), hex('#ff8a1f'), y / 72))
+  canvas.fill(outline(circle(36, 36, 28), 2.5), hex('#ffe3a6'))
+  const pen = 5
+  canvas.fill(
+    union(
+      polyline(
+        [
+          [24, 18],
+          [36, 34],
+          [48, 18],
+        ],
+        pen,
+      ),
+      polyline(
+        [
+          [36, 34],
+          [36, 54],
+        ],
+        pen,
+      ),
+      polyline(
+        [
+          [26, 38],
+          [46, 38],
+        ],
+        pen - 1,
+      ),
+      polyline(
+        [
+          [26, 46],
+          [46, 46],
+        ],
+        pen - 1,
+      ),
+    ),
+    WHITE,
+  )
+  return canvas
+}
+
+/** No card coupons: an empty coupon with a dashed tear line, 320 x 240. */
+function drawCouponEmpty(): Canvas {
+  const canvas = new Canvas(320, 240)
+  const line = hex('#cfcfcf')
+  canvas.fill(ellipse(160, 214, 92, 9), hex('#efefef'))
+  canvas.fill(outline(ticket(160, 120, 92, 52, 14), 6), line)
+  canvas.fill(
+    union(
+      ...[86, 106, 126, 146].map((y) =>
+        polyline(
+          [
+            [200, y],
+            [200, y + 8],
+          ],
+          5,
+        ),
+      ),
+    ),
+    hex('#dddddd'),
+  )
+  canvas.fill(roundBox(132, 106, 34, 6, 3), hex('#dddddd'))
+  canvas.fill(roundBox(124, 134, 26, 5, 2.5), hex('#e6e6e6'))
+  return canvas
+}
+
+save('static/promotion/user.png', referralUser())
+save('static/promotion/card.png', referralCard())
+save('static/promotion/packet.png', referralPacket())
+save('static/promotion/right.png', drawChevron(36, 'right', '#ff730c', 5))
+save('static/promotion/money3.png', drawMoneyCoin())
+save('static/task/coupon-empty.png', drawCouponEmpty())
+save('static/task/jp-empty.png', drawPrizeEmpty())
+// the level centre's arrows take each level's text colour; the page turns the picture round for
+// its left arrow except at the top level, which has only a left arrow, so that one points left
+;['#6b3f1f', '#145a28', '#004a66', '#4a3000', '#ffffff', '#ffffff', '#ffffff'].forEach((colour, level) =>
+  save(`static/vip/lv${level}/right.png`, drawChevron(48, level === 6 ? 'left' : 'right', colour, 5)),
+)

@@ -4,6 +4,7 @@ import { installGlobals } from './globals'
 import { ignoreTaskFailures, isTaskRequestError } from './utils/taskErrors'
 import { preloadFeedback } from './platform/feedback'
 import { installPlatformHandle } from './platform/records'
+import { loginInstead } from './session/guards'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
 import { addressUrl, installAddressMirror, mirrorAddress, openFirstPage } from './shell/address'
 import { installBridge } from './shell/bridge'
@@ -13,7 +14,7 @@ import ShellRoot from './shell/ShellRoot.vue'
 import './styles/app.css'
 
 async function boot() {
-  const shell = createShell({ resolve: resolvePage, onTopChange: mirrorAddress, onQuit: quit })
+  const shell = createShell({ resolve: resolvePage, onTopChange: mirrorAddress, onQuit: quit, instead: loginInstead })
   onAppShow(() => {
     shell.appShow()
     App.onShow()
@@ -30,7 +31,8 @@ async function boot() {
   ignoreTaskFailures()
 
   const reopen = addressUrl()
-  installAddressMirror(shell)
+  // an address typed into the running app is a link like any other too
+  installAddressMirror(shell, { mayOpen: App.mayOpenLink })
   const app = createApp(ShellRoot)
   installGlobals(app)
   app.config.errorHandler = (error, _instance, info) => {

@@ -27,6 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string
   /** the web search a waybill number links to; the number is appended encoded */
   readonly VITE_WAYBILL_SEARCH?: string
+  /** the partner's identity-registration site (scheme and host), and the app id and task number it assigned */
+  readonly VITE_PARTNER_HOST?: string
+  readonly VITE_PARTNER_APP_ID?: string
+  readonly VITE_PARTNER_TASK_NO?: string
+  /** the mall store whose goods the fixed-store goods list shows */
+  readonly VITE_MALL_STORE_ID?: string
   /** the operating system the platform layer reports: "android" (default) or "ios" */
   readonly VITE_OS?: string
   /** "true" in builds made for tests: the debugging bridge and the platform drivers on window */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from './app'
 import { issueToken } from './data'
 import { REFUSE_HEADER } from './middleware'
+import { findPayable } from './payables'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -176,6 +177,14 @@ describe('controls', () => {
     expect((await control('merchant-scan', { mobile: '13900000000', cashPay: 1 })).status).toBe(404)
   })
 
+  it('leaves a fresh trade at the cashier for the member and names the page that pays it', async () => {
+    const { sn, address } = await (await control('trade', { mobile: '13800000002', price: 66.6 })).json()
+    expect(address).toBe(`/pages/cart/payment/payOrder?trade_sn=${sn}`)
+    expect(findPayable(standin.state, sn)).toMatchObject({ orderType: 'TRADE', memberId: '1002', cash: 66.6, wallet: 66.6 })
+    expect((await control('trade', { mobile: '13900000000' })).status).toBe(404)
+    for (const price of [0, -1, 1.234, 'x']) expect((await control('trade', { mobile: '13800000001', price })).status).toBe(400)
+  })
+
   it('marks an sn paid now or after a delay', async () => {
     vi.useFakeTimers()
     await control('paid', { sn: 'SN1' })
@@ -190,7 +199,9 @@ describe('the console page', () => {
   it('serves a page for a person to play the merchant, the aggregator and the SMS gateway', async () => {
     const { app } = createStandin()
     const page = await (await app.request('/__standin')).text()
-    for (const control of ['/__standin/merchant-scan', '/__standin/paid', '/__standin/sms?mobile=']) expect(page).toContain(control)
+    expect(await (await app.request('/__standin/')).text()).toBe(page)
+    for (const control of ['/__standin/merchant-scan', '/__standin/trade', '/__standin/paid', '/__standin/sms?mobile='])
+      expect(page).toContain(control)
   })
 })
 

@@ -13,6 +13,7 @@ import { jsonBody, stringText } from './fields'
 import { checkSignature, injectFailures, recordRequests } from './middleware'
 import { failureAt } from './replies'
 import { routeModules } from './routes'
+import { newTrade } from './routes/cashier'
 import type { StandinApp, StandinEnv, StandinRoutes } from './types'
 
 export interface StandinOptions {
@@ -32,6 +33,9 @@ function badRequest(c: Context, error: string) {
 }
 
 let orderCounter = 0
+
+/** The merchant whose till scans a member's code when the control names none. */
+const DEFAULT_SCAN_STORE = '禾粒粒示范店'
 
 function controls(state: StandinState): StandinApp {
   const routes = new Hono<StandinEnv>()
@@ -55,8 +59,22 @@ function controls(state: StandinState): StandinApp {
     }
     orderCounter += 1
     const orderSn = `SO${state.now()}${String(orderCounter).padStart(4, '0')}`
-    state.pendingOrders.push({ orderSn, memberId: member.id, cashPay, flowPrice, createdAt: state.now() })
+    const storeName = stringText(body.storeName) || DEFAULT_SCAN_STORE
+    state.pendingOrders.push({ orderSn, memberId: member.id, cashPay, flowPrice, storeName, createdAt: state.now() })
     return c.json({ orderSn })
+  })
+
+  // a trade of the mall waiting at the cashier, fresh for the next 30 minutes, and the page that pays it
+  routes.post('/trade', async (c) => {
+    const body = await jsonBody(c)
+    const member = typeof body.mobile === 'string' ? state.findMember(body.mobile) : undefined
+    if (!member) return c.json({ error: `no member with mobile ${String(body.mobile)}` }, 404)
+    const price = Number(body.price ?? 128)
+    if (!Number.isFinite(price) || price <= 0 || Number(price.toFixed(2)) !== price) {
+      return badRequest(c, 'price must be an amount in yuan above 0, with at most two decimals')
+    }
+    const sn = newTrade(state, member.id, price)
+    return c.json({ sn, price, address: `/pages/cart/payment/payOrder?trade_sn=${sn}` })
   })
 
   routes.post('/paid', async (c) => {
@@ -132,6 +150,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }),
   )
   app.route(CONTROL_PREFIX, controls(state))
+  // the console answers with and without the closing slash a person may type
+  app.get(`${CONTROL_PREFIX}/`, (c) => c.html(consolePage))
 
   app.use('*', recordRequests(state))
   app.use('*', injectFailures(state))

@@ -19,16 +19,26 @@ export const consolePage = `<!doctype html>
 </head>
 <body>
 <h1>禾粒粒 stand-in servers</h1>
-<p>Demo members: 13800000001 and 13800000002 (payment password 123456), 13800000003 (a new account). Any other mobile logs in as a new member.</p>
+<p>Demo members: 13800000001 and 13800000002 (payment password 123456), 13800000003 (a new account). Any other mobile logs in as a new member. Demo stores to type on the scan page: S001 (禾粒粒示范店) and S002 (禾粒粒小馆).</p>
 
 <h2>Merchant scans a member's payment code</h2>
 <form id="scan">
   <label>Member mobile <input name="mobile" value="13800000001" required></label>
   <label>Order amount (yuan) <input name="flowPrice" value="12.50" required></label>
   <label>Cash part (yuan; 0 = from the balance) <input name="cashPay" value="0" required></label>
+  <label>Merchant (as the bills name it) <input name="storeName" value="禾粒粒示范店"></label>
   <button>Scan</button>
 </form>
 <output id="scan-out"></output>
+
+<h2>A trade waits at the cashier</h2>
+<p>Opens in the app at the address it answers: put it after the app's "#" (the demo trade T0001 of 13800000001 lasts 30 minutes from a start or reset).</p>
+<form id="trade">
+  <label>Member mobile <input name="mobile" value="13800000001" required></label>
+  <label>Amount (yuan) <input name="price" value="128.00" required></label>
+  <button>New trade</button>
+</form>
+<output id="trade-out"></output>
 
 <h2>Payment aggregator reports a payment</h2>
 <form id="paid">
@@ -57,7 +67,8 @@ export const consolePage = `<!doctype html>
       document.getElementById(id + '-out').textContent = await run(data).catch((error) => String(error))
     })
   }
-  on('scan', (d) => call('/__standin/merchant-scan', { mobile: d.mobile, flowPrice: Number(d.flowPrice), cashPay: Number(d.cashPay) }))
+  on('scan', (d) => call('/__standin/merchant-scan', { mobile: d.mobile, flowPrice: Number(d.flowPrice), cashPay: Number(d.cashPay), storeName: d.storeName }))
+  on('trade', (d) => call('/__standin/trade', { mobile: d.mobile, price: Number(d.price) }))
   on('paid', (d) => call('/__standin/paid', { sn: d.sn }))
   on('sms', (d) => call('/__standin/sms?mobile=' + encodeURIComponent(d.mobile)))
 </script>

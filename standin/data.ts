@@ -24,6 +24,8 @@ export interface PendingOrder {
   memberId: string
   cashPay: number
   flowPrice: number
+  /** the merchant who scanned, as the member's bills name it */
+  storeName: string
   createdAt: number
 }
 
@@ -103,6 +105,11 @@ export interface StandinState extends StandinData {
   onPaid(listener: (sn: string) => void): void
 }
 
+/** A mobile with its middle four digits hidden: 138****0003. */
+export function maskedMobile(mobile: string): string {
+  return mobile.replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2')
+}
+
 export function seedMembers(): DemoMember[] {
   return [
     {
@@ -132,10 +139,10 @@ export function seedMembers(): DemoMember[] {
       registerGiftStatus: 1,
     },
     {
-      // a member whose account has just been created
+      // a member whose account has just been created, named as the server names a new account
       id: '1003',
       mobile: '13800000003',
-      nickName: '',
+      nickName: maskedMobile('13800000003'),
       face: '',
       username: 'demo1003',
       birthday: '',

@@ -10,6 +10,8 @@ export interface SignedCall {
   member?: string
   /** a GET's fields travel in the query, any other method's as the JSON body */
   data?: unknown
+  /** further headers, such as the order uuid of a recharge */
+  headers?: Record<string, string>
 }
 
 /** Sends a buyer call to the stand-in and reads its JSON reply. */
@@ -17,9 +19,9 @@ export async function signedCall<T = { success: boolean; code: number; message: 
   standin: Standin,
   method: string,
   path: string,
-  { member, data }: SignedCall = {},
+  { member, data, headers: extra }: SignedCall = {},
 ): Promise<T> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...extra }
   const query = new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '')
   if (method === 'GET' && data && typeof data === 'object') {
     for (const [key, value] of Object.entries(data)) query.set(key, String(value))

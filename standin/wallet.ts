@@ -8,17 +8,24 @@ export const toYuan = (fen: number) => fen / 100
 /** Sub-accounts in the order a balance payment draws on them. */
 export const DEBIT_ORDER = ['masterCardGiftWallet', 'masterCardWallet', 'secondaryCardGiftWallet', 'secondaryCardWallet'] as const
 
-/** Takes `fen` from the wallet; false (and nothing taken) when the balance is short. */
-export function debit(wallet: DemoWallet, fen: number): boolean {
+export type SubAccount = (typeof DEBIT_ORDER)[number]
+
+/** Yuan taken from each sub-account by one payment. */
+export type Taken = Record<SubAccount, number>
+
+/** Takes `fen` from the wallet and answers what each sub-account gave; undefined (and nothing taken) when the balance is short. */
+export function debit(wallet: DemoWallet, fen: number): Taken | undefined {
   const balance = DEBIT_ORDER.reduce((sum, account) => sum + toFen(wallet[account]), 0)
-  if (balance < fen) return false
+  if (balance < fen) return undefined
+  const taken = { masterCardGiftWallet: 0, masterCardWallet: 0, secondaryCardGiftWallet: 0, secondaryCardWallet: 0 }
   let left = fen
   for (const account of DEBIT_ORDER) {
-    const taken = Math.min(left, toFen(wallet[account]))
-    wallet[account] = toYuan(toFen(wallet[account]) - taken)
-    left -= taken
+    const part = Math.min(left, toFen(wallet[account]))
+    wallet[account] = toYuan(toFen(wallet[account]) - part)
+    taken[account] = toYuan(part)
+    left -= part
   }
-  return true
+  return taken
 }
 
 /** The wallet record as the app reads it: each card's balance is the sum of its two sub-accounts. */

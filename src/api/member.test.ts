@@ -57,6 +57,23 @@ describe('api/member', () => {
       () => member.getComments({ pageNumber: 1, pageSize: 10, commentStatus: 'FINISHED' }),
       { method: 'GET', url: buyer('/member/evaluation'), query: { pageNumber: '1', pageSize: '10', commentStatus: 'FINISHED' } },
     ],
+    [
+      'addEvaluation',
+      () =>
+        member.addEvaluation({
+          orderItemSn: 'O1-1',
+          goodsId: 'g1',
+          skuId: 's1',
+          grade: 'GOOD',
+          content: '好吃',
+          images: 'https://a/1.png',
+        }),
+      {
+        method: 'POST',
+        url: buyer('/member/evaluation'),
+        body: { orderItemSn: 'O1-1', goodsId: 'g1', skuId: 's1', grade: 'GOOD', content: '好吃', images: 'https://a/1.png' },
+      },
+    ],
     ['getCouponsNum', () => member.getCouponsNum(), { method: 'GET', url: buyer('/member/coupon/num') }],
     ['getFootprintNum', () => member.getFootprintNum(), { method: 'GET', url: buyer('/member/footprint/num') }],
     [

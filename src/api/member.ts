@@ -183,6 +183,18 @@ export interface EvaluationQuery extends PageQuery {
   commentStatus?: string
 }
 
+/** An evaluation of one order line. */
+export interface EvaluationForm {
+  /** the order line's sn */
+  orderItemSn: string
+  goodsId: string
+  skuId: string
+  grade: 'GOOD' | 'MODERATE' | 'WORSE'
+  content: string
+  /** the uploaded pictures' addresses joined by "," */
+  images: string
+}
+
 export interface MemberCouponQuery extends PageQuery {
   memberCouponStatus: 'NEW' | 'USED' | 'EXPIRE'
   status?: number
@@ -238,6 +250,9 @@ export const feedBack = (feedback: Feedback) => post(FEEDBACK, feedback)
 export const getCommentDetail = (id: string) => get<MemberEvaluation>(`/member/evaluation/get/${encodeURIComponent(id)}`)
 
 export const getComments = (query: EvaluationQuery) => get<PageResult<MemberEvaluation>>(EVALUATIONS, query)
+
+/** Judged by `success`: the evaluation is stored. */
+export const addEvaluation = (form: EvaluationForm) => post(EVALUATIONS, form)
 
 /** `result` is the number of the member's coupons. */
 export const getCouponsNum = () => get<number>(COUPONS_NUM)

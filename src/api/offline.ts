@@ -162,6 +162,26 @@ export interface BillCount {
   cumulativeNum: number
 }
 
+/** A person the member promoted. */
+export interface PromotedMember {
+  mobile?: string
+  /** the number is masked as sent, not cut to its last 11 characters */
+  disable?: boolean | number
+  /** the account has been cancelled */
+  disabled?: boolean | number
+  createTime?: string
+}
+
+/** A movement of the member's gold coins. */
+export interface GoldCoinLog {
+  /** the kind of movement, 1 to 11 */
+  workType?: number | string
+  createTime?: string
+  /** 2 coins spent; anything else coins received */
+  type?: number | string
+  changeNum?: number
+}
+
 export interface MonthPageQuery extends PageQuery {
   year?: number | string
   month?: number | string
@@ -207,7 +227,7 @@ export const billCalculateTax = (query: Query) => get('/offline/promotion/bill/c
 
 export const billCount = (query: Query = {}) => get<BillCount>('/offline/promotion/bill/count', query)
 
-export const billFindPage = (query: MonthPageQuery) => get<PageResult<Record<string, unknown>>>('/offline/promotion/bill/findPage', query)
+export const billFindPage = (query: MonthPageQuery) => get<PageResult<PromotedMember>>('/offline/promotion/bill/findPage', query)
 
 /** On `code` 200 `result` is the token text for the partner's identity page. */
 export const billPromotion = (query: { mobile: string; code: string }) => get<string>('/offline/promotion/bill/ctx/getToken', query)
@@ -223,7 +243,7 @@ export const findCouponNewList = (query: { memberId: string; offlineStoreId: str
 export const findCouponPage = (query: PageDataQuery) => get<PageResult<OfflineCoupon>>('/task/task/findCouponPage', query)
 
 export const findPageByMemberGoldCoinLog = (query: MonthPageQuery) =>
-  get<PageResult<Record<string, unknown>>>('/task/task/findPageByMemberGoldCoinLog', query)
+  get<PageResult<GoldCoinLog>>('/task/task/findPageByMemberGoldCoinLog', query)
 
 /** `result` is the category tree. */
 export const getCategoryList = (query: { type: number }) => get<CategoryNode[]>('/offline/store/getTree', query)

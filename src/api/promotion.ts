@@ -1,5 +1,5 @@
 // Promotions of the mall: points goods, flash sales, group buys, seller goods and coupons to claim.
-import { get, type PageQuery, type PageResult } from '@/utils/request'
+import { get, post, type PageQuery, type PageResult } from '@/utils/request'
 
 // The addresses this app agreed with the server for these calls.
 const ALL_COUPONS = '/promotion/coupon'
@@ -92,3 +92,102 @@ export const getSeckillTimeGoods = (timeLine: number | string) =>
 export const getSeckillTimeLine = () => get<SeckillTimeLine[]>(SECKILL_TIME_LINE)
 
 export const getSellerGoods = (query: SellerGoodsQuery) => get<PageResult<Record<string, unknown>>>('/goods/hp/get/page', query)
+
+// ---------------------------------------------------------------- points goods, bargains, live rooms
+
+const POINTS_GOODS = '/promotion/pointsGoods'
+const BARGAIN_GOODS = '/promotion/kanjiaGoods'
+/** GET: the member's own bargain of a goods, or the one `activityId` names; POST: opens one */
+const BARGAIN_ACTIVITY = '/promotion/kanjiaGoods/activity'
+const BARGAIN_HELP = '/promotion/kanjiaGoods/activity/help'
+const MY_BARGAINS = '/promotion/kanjiaGoods/activity/mine'
+const LIVE_ROOMS = '/broadcast/studio'
+
+export interface PointsGoodsQuery extends PageQuery {
+  categoryId?: string
+}
+
+/** A points goods as a list shows it; `id` opens its points goods page. */
+export interface PointsGoodsCell {
+  id: string
+  skuId?: string
+  thumbnail?: string
+  goodsName?: string
+  points?: number
+  payCash?: number | string
+}
+
+/** A goods that friends can bargain down. */
+export interface BargainGoods {
+  id: string
+  skuId?: string
+  goodsId?: string
+  goodsName?: string
+  thumbnail?: string
+  /** the price the bargain starts from */
+  price?: number
+  /** the lowest price the bargain reaches */
+  purchasePrice?: number
+  quantity?: number
+}
+
+/** A member's bargain of a goods and the cuts friends made. */
+export interface BargainActivity {
+  id: string
+  kanjiaId?: string
+  memberId?: string
+  /** the price still to pay, yuan */
+  surplusPrice?: number
+  /** yuan cut so far */
+  cutPrice?: number
+  /** set once the bargain may be bought */
+  pass?: boolean
+  status?: 'START' | 'SUCCESS' | 'END' | 'FAIL'
+  /** the member asking has cut it already */
+  helped?: boolean
+  logs?: Array<{ kanjiaMemberFace?: string; kanjiaMemberName?: string; kanjiaPrice?: number }>
+}
+
+export interface LiveQuery extends PageQuery {
+  /** "NEW", "START" or "END"; empty for every room */
+  status?: string
+  name?: string
+}
+
+export interface LiveRoom {
+  roomId: string
+  name?: string
+  status?: string
+  shareImg?: string
+  roomGoodsList?: string[]
+}
+
+/** Judged by `success`; `result.records` are points goods of the category. */
+export const getPointsGoodsList = (query: PointsGoodsQuery) => get<PageResult<PointsGoodsCell>>(POINTS_GOODS, query)
+
+/** Judged by `success`; `result.records` are bargain goods. */
+export const getBargainList = (query: PageQuery) => get<PageResult<BargainGoods>>(BARGAIN_GOODS, query)
+
+/** Judged by `success`; `result.goodsSku` is the goods, `result.purchasePrice` its lowest price. */
+export const getBargainDetail = (id: string) =>
+  get<{ goodsSku?: Record<string, unknown>; purchasePrice?: number }>(`${BARGAIN_GOODS}/${encodeURIComponent(id)}`)
+
+/** Judged by `success`; `result` is the bargain, null when the member has none. */
+export const getBargainActivity = (kanjiaId: string, activityId?: string) =>
+  get<BargainActivity | null>(BARGAIN_ACTIVITY, { kanjiaId, ...(activityId ? { activityId } : {}) })
+
+/** Judged by `success`; `result.activity` is the member's new bargain, `result.kanjiaPrice` its first cut. */
+export const openBargain = (kanjiaId: string) => post<{ activity?: BargainActivity; kanjiaPrice?: number }>(BARGAIN_ACTIVITY, { kanjiaId })
+
+/** Judged by `success`; `result.kanjiaPrice` is the cut made. */
+export const helpBargain = (activityId: string) => post<{ kanjiaPrice?: number }>(BARGAIN_HELP, { activityId })
+
+/** Judged by `success`; `result.records` are the member's bargains. */
+export const getMyBargains = (query: PageQuery) =>
+  get<PageResult<{ id: string; kanjiaId?: string; thumbnail?: string; goodsName?: string; surplusPrice?: number; status?: string }>>(
+    MY_BARGAINS,
+    query,
+  )
+
+/** Judged by `success`; `result.records` are live rooms. */
+export const getLiveList = (query: LiveQuery) => get<PageResult<LiveRoom>>(LIVE_ROOMS, query)

@@ -56,7 +56,12 @@ describe('api/promotionBill', () => {
     [
       'withdrawalCash',
       () => api.withdrawalCash({ type: 'CASH', amount: 50, bankId: 'B1' }),
-      { method: 'POST', url: buyer('/offline/promotion/bill/withdrawal/cash'), body: { type: 'CASH', amount: 50, bankId: 'B1' } },
+      {
+        method: 'POST',
+        url: buyer('/offline/promotion/bill/withdrawal/cash'),
+        body: { type: 'CASH', amount: 50, bankId: 'B1' },
+        options: { loading: false },
+      },
     ],
   ])('%s', async (_name, call, expected) => {
     await call()

@@ -138,6 +138,7 @@ export const getTipsText = <K extends string>(key: K) => get<TipsText<K>>(`${api
 
 /**
  * A reply of code 200 only says the request was taken: `result` is the withdrawal's own verdict,
- * and its `success` false is a refusal with its own `message`.
+ * and its `success` false is a refusal with its own `message`. The page shows its own indicator.
  */
-export const withdrawalCash = (request: WithdrawalRequest) => post<WithdrawalResult>('/offline/promotion/bill/withdrawal/cash', request)
+export const withdrawalCash = (request: WithdrawalRequest) =>
+  post<WithdrawalResult>('/offline/promotion/bill/withdrawal/cash', request, { loading: false })

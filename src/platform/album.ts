@@ -72,6 +72,16 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
   return { width, height, path }
 }
 
+/** A picture of a local path (a temporary file or one of the app's own) ready to be drawn on a canvas. */
+export function openPicture(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new PlatformError('album', 'failed', `无法读取图片：${path.slice(0, 80)}`))
+    image.src = path
+  })
+}
+
 function loadImage(src: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const image = new Image()

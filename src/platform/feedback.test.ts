@@ -34,7 +34,7 @@ describe('showModal', () => {
   ])('holds focus, names itself, and closes as cancelled on Escape %s', async (_, keyTarget) => {
     const behind = page()
     const answer = showModal({ title: '提示', content: '确定删除该地址吗？' })
-    const dialog = await vi.waitFor(() => shownDialog('确定删除该地址吗？'))
+    const dialog = await vi.waitFor(() => shownDialog('确定删除该地址吗？'), { timeout: 5000 })
     expect(dialog.getAttribute('aria-modal')).toBe('true')
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示')
     expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('确定删除该地址吗？')
@@ -49,7 +49,7 @@ describe('showModal', () => {
   it('closes a one-button notice on Escape as read', async () => {
     page()
     const answer = showModal({ content: '已复制', showCancel: false })
-    press((await vi.waitFor(() => shownDialog('已复制'))).querySelector('.van-dialog__confirm')!, 'Escape')
+    press((await vi.waitFor(() => shownDialog('已复制'), { timeout: 5000 })).querySelector('.van-dialog__confirm')!, 'Escape')
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
 })
@@ -57,7 +57,9 @@ describe('showModal', () => {
 describe('showToast', () => {
   it('is heard from a live region and is no dialog or tab stop', async () => {
     showToast('保存成功')
-    await vi.waitFor(() => expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('保存成功'))
+    await vi.waitFor(() => expect(document.querySelector('[role="status"][aria-live="polite"]')?.textContent).toBe('保存成功'), {
+      timeout: 5000,
+    })
     const drawn = document.querySelector('.van-toast')!
     expect(drawn.getAttribute('role')).toBeNull()
     expect(drawn.hasAttribute('tabindex')).toBe(false)

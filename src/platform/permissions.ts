@@ -3,6 +3,9 @@
 // grants everything unless a test says otherwise:
 //   drive('permission', 'android.permission.CAMERA', 'denied' | 'deniedAlways' | 'granted')
 //   drive('cameraAuthorization', 'denied' | 'notDetermined' | 'authorized')
+// Mini-program runtimes also answer which authorisation scopes the app holds and ask for one; an
+// app shell has no such query, so the browser build offers none unless a test drives one:
+//   drive('authorizationScopes', { 'scope.writePhotosAlbum': 'granted' | 'grantedOnAsking' | 'refused' })
 import { onPlatformReset, record, registerDriver } from './records'
 
 export type PermissionAnswer = 'granted' | 'denied' | 'deniedAlways'
@@ -67,6 +70,38 @@ export function onPermissionRequestComplete(listener: (result: PermissionResult)
   }
 }
 
+export type ScopeAnswer = 'granted' | 'grantedOnAsking' | 'refused'
+
+/** The authorisation scopes of a mini-program runtime: those held, and asking for one. */
+export interface AuthorizationQuery {
+  granted(): Promise<string[]>
+  /** true when the scope is granted on asking */
+  authorize(scope: string): Promise<boolean>
+}
+
+let scopes: Record<string, ScopeAnswer> | undefined
+
+/** The platform's authorisation query, or undefined where the platform offers none. */
+export function authorizationQuery(): AuthorizationQuery | undefined {
+  const table = scopes
+  if (!table) return undefined
+  return {
+    async granted() {
+      record('permissions', 'getSetting')
+      return Object.keys(table).filter((scope) => table[scope] === 'granted')
+    },
+    async authorize(scope: string) {
+      record('permissions', 'authorize', { scope })
+      if (table[scope] === 'grantedOnAsking') table[scope] = 'granted'
+      return table[scope] === 'granted'
+    },
+  }
+}
+
+registerDriver('authorizationScopes', (table: Record<string, ScopeAnswer> | null) => {
+  scopes = table ? { ...table } : undefined
+})
+
 registerDriver('permission', (name: string, answer: PermissionAnswer) => {
   answers.set(String(name), answer === 'denied' || answer === 'deniedAlways' ? answer : 'granted')
 })
@@ -79,4 +114,5 @@ onPlatformReset(() => {
   answers = new Map()
   camera = 'authorized'
   explanations = {}
+  scopes = undefined
 })

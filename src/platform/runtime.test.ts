@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isCancelled, PlatformError } from './errors'
 import { setExternalOpener, type ExternalTarget } from './external'
 import { drive, platformRecords, resetPlatform } from './records'
-import { getLaunchArguments, getLaunchOptions, onAppHide, onAppShow, onNewIntent, restart, setRestartHandler } from './runtime'
+import { getLaunchArguments, getLaunchOptions, onAppHide, onAppShow, onNewIntent, quit, restart, setRestartHandler } from './runtime'
 import { checkAlipayInstalled, checkWechatInstalled, isAppInstalled, launchMiniProgram, openSystemBrowser, openURL } from './otherApps'
 import { setOs } from './system'
 
@@ -180,6 +180,30 @@ describe('restart', () => {
     expect(handler).toHaveBeenCalledOnce()
     expect(platformRecords({ call: 'restart' })).toHaveLength(1)
     setRestartHandler(null)
+  })
+})
+
+describe('quit', () => {
+  it('takes the app off the screen: its pages hide and the ended screen covers it, once however often it quits', async () => {
+    const hidden = vi.fn()
+    const shown = vi.fn()
+    onHide(hidden)
+    onShow(shown)
+    quit()
+    quit()
+    // a browser tab hidden and shown again does not bring an ended app back
+    drive('returnToApp')
+    await vi.waitFor(() => expect(document.querySelector('.app-ended')).not.toBeNull())
+    expect(hidden).toHaveBeenCalledOnce()
+    expect(shown).not.toHaveBeenCalled()
+    expect(platformRecords({ call: 'quit' })).toHaveLength(2)
+    expect(document.querySelectorAll('.app-ended')).toHaveLength(1)
+    const screen = document.querySelector<HTMLElement>('.app-ended')!
+    expect(screen.getAttribute('role')).toBe('dialog')
+    expect(screen.textContent).toContain('禾粒粒已退出')
+    expect(document.activeElement?.textContent).toBe('重新打开')
+    resetPlatform()
+    expect(document.querySelector('.app-ended')).toBeNull()
   })
 })
 

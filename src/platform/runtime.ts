@@ -70,6 +70,9 @@ type AppListener = () => void
 const showListeners = new Set<AppListener>()
 const hideListeners = new Set<AppListener>()
 let inBackground = false
+// once the app has quit, nothing brings it back but opening it again
+let ended = false
+let removeEndedScreen: (() => void) | undefined
 
 export function onAppShow(listener: AppListener): () => void {
   showListeners.add(listener)
@@ -98,8 +101,9 @@ export function isInBackground(): boolean {
   return inBackground
 }
 
-/** The app comes back to the front; the sheet of another app, if one shows, closes. */
+/** The app comes back to the front; the sheet of another app, if one shows, closes. An ended app stays away. */
 export function comeToFront(reason: string): void {
+  if (ended) return
   closeHandOverSheet()
   inBackground = false
   record('runtime', 'appShow', { reason })
@@ -115,9 +119,25 @@ if (typeof document !== 'undefined') {
 
 // ---------------------------------------------------------------- quit, restart
 
-/** Ends the app (the iOS consent page's decline, the back key on a tab page). */
+/**
+ * Ends the app (the iOS consent page's decline, the back key on a tab page): it leaves the screen,
+ * its pages hide, and the ended screen says so until the member opens the app again.
+ */
 export function quit(): void {
   record('runtime', 'quit')
+  goToBackground('quit')
+  if (ended) return
+  ended = true
+  if (typeof document === 'undefined') return
+  void import('./endedScreen').then(({ showEndedScreen }) => {
+    // a platform reset while the screen was on its way leaves the app running
+    if (ended && !removeEndedScreen) removeEndedScreen = showEndedScreen(reopen)
+  })
+}
+
+// opening the app again starts it afresh, on its first page, as a phone does after a quit
+function reopen(): void {
+  location.replace(location.pathname + location.search)
 }
 
 let restartHandler: () => void = () => location.reload()
@@ -136,4 +156,7 @@ onPlatformReset(() => {
   launchQuery = readStartQuery()
   launchArguments = ''
   inBackground = false
+  ended = false
+  removeEndedScreen?.()
+  removeEndedScreen = undefined
 })

@@ -6,7 +6,7 @@
 //      so an end-to-end test keeps it across a restart;
 //   3. the build setting `VITE_OS`;
 //   4. "android".
-import { onPlatformReset, registerDriver } from './records'
+import { onPlatformReset, record, registerDriver } from './records'
 
 export type OsName = 'android' | 'ios'
 /** the casing of the install checks */
@@ -110,6 +110,14 @@ export function getSystemInfo(): SystemInfo {
     appVersionCode: APP_VERSION_CODE,
     language: navigator.language || 'zh-CN',
   }
+}
+
+/**
+ * The colour of the status-bar text over a transparent navigation bar. The browser has no status
+ * bar over the page: the call is recorded, as a phone shell would carry it out.
+ */
+export function setStatusBarStyle(text: 'white' | 'black'): void {
+  record('system', 'setStatusBarStyle', { text })
 }
 
 registerDriver('os', (os: OsName | null) => setOs(os))

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, redirectTo } from '@/shell'
 import { answerModals, modals, toasts } from '@/test/feedback'
 import { settle } from '@/test/settle'
-import { navigateToLogin, requireLogin } from './guards'
+import { mountShell } from '@/test/mountShell'
+import { loginInstead, navigateToLogin, requireLogin } from './guards'
 import { setMember, startSession } from './index'
 
 vi.mock('@/shell', async (original) => ({
@@ -73,5 +74,43 @@ describe('requireLogin', () => {
     expect(opener).toHaveBeenCalledWith('/pages/passport/login')
     expect(other).not.toHaveBeenCalled()
     expect(modals()).toEqual([])
+  })
+})
+
+describe('a page that belongs to a member', () => {
+  const BILLS = 'pages/tabbar/paymentCode/paymentBill'
+  const LEDGER = 'pages/mine/deposit/index'
+  const USER = 'pages/tabbar/user/index'
+  const LOGIN = 'pages/passport/login'
+  const routes = (shell: { pages: Array<{ route: string }> }) => shell.pages.map((page) => page.route)
+
+  it('opens the login page in its place while nobody is logged in, once however often it is asked for', async () => {
+    const { shell, unmount } = mountShell({}, { instead: loginInstead })
+    await shell.switchTab('/' + USER)
+    await shell.navigateTo('/' + LEDGER)
+    await shell.navigateTo('/' + BILLS)
+    expect(routes(shell)).toEqual([USER, LOGIN])
+    unmount()
+  })
+
+  it('opens as the first page of a reload only for a member: the login page shows over the entry page', async () => {
+    const first = mountShell({}, { instead: loginInstead })
+    await first.shell.launch('/' + BILLS)
+    expect(routes(first.shell)).toEqual(['pages/tabbar/home/index', LOGIN])
+    first.unmount()
+    logIn()
+    const second = mountShell({}, { instead: loginInstead })
+    await second.shell.launch('/' + BILLS)
+    await second.shell.navigateTo('/' + LEDGER)
+    expect(routes(second.shell)).toEqual(['pages/tabbar/home/index', BILLS, LEDGER])
+    second.unmount()
+  })
+
+  it('leaves a stack a reload found unopened while a member page in it has nobody to belong to', async () => {
+    const { shell, unmount } = mountShell({}, { instead: loginInstead })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await shell.launch('/pages/pageA/deposit/detail?id=L1', ['/' + USER, '/' + LEDGER])).toBe(false)
+    expect(routes(shell)).toEqual([])
+    unmount()
   })
 })

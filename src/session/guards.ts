@@ -3,7 +3,7 @@
 // platform
 import { showModal, showToast } from '@/platform/feedback'
 // app
-import { getCurrentPages, navigateTo, redirectTo } from '@/shell'
+import { getCurrentPages, navigateTo, redirectTo, type PageEntry } from '@/shell'
 import { appConfig } from '@/utils/appConfig'
 import { isLoggedIn } from './index'
 
@@ -16,6 +16,11 @@ export function navigateToLogin(mode?: 'redirectTo'): Promise<boolean> {
   const stack = getCurrentPages()
   if (stack[stack.length - 1]?.route === LOGIN_PAGE.slice(1)) return Promise.resolve(false)
   return navigateTo(LOGIN_PAGE)
+}
+
+/** The login page, opened in place of a page that belongs to a member while nobody is logged in. */
+export function loginInstead(entry: PageEntry): string | undefined {
+  return entry.member && !isLoggedIn() ? LOGIN_PAGE : undefined
 }
 
 /**

@@ -4,12 +4,7 @@ import EmptyPage from './EmptyPage.vue'
 import { entryPath, pageList } from './pageList'
 
 // the empty pages whose window asks for a bar of their own
-const OWN_BAR = [
-  'pages/passport/entry/seller/index',
-  'pages/passport/entry/seller/control',
-  'pages/product/shopList',
-  'pages/promotion/bargain/list',
-]
+const OWN_BAR = ['pages/passport/entry/seller/index', 'pages/passport/entry/seller/control', 'pages/product/shopList']
 const NATIVE_BAR = 'pages/mine/signIn'
 
 let harness: ReturnType<typeof mountShell>

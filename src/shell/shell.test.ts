@@ -363,6 +363,47 @@ describe('the first page', () => {
     expect(await shell.launch('/pages/nowhere')).toBe(false)
     expect(shell.pages).toHaveLength(0)
   })
+
+  it('opens over the pages a reload found below it, each loaded only when the member goes back to it', async () => {
+    const { shell } = start()
+    await shell.launch('/' + DETAIL + '?sn=7', ['/' + USER, '/' + ORDERS + '?status=1'])
+    expect(getCurrentPages()).toEqual([
+      { route: USER, options: {} },
+      { route: ORDERS, options: { status: '1' } },
+      { route: DETAIL, options: { sn: '7' } },
+    ])
+    expect(log).toEqual(['detail:load {"sn":"7"}', 'detail:show'])
+    await shell.backKey()
+    expect(log.slice(2)).toEqual(['detail:unload', 'orders:load {"status":"1"}', 'orders:show'])
+    await shell.backKey()
+    expect(log.slice(5)).toEqual(['orders:unload', 'user:load {}', 'user:show'])
+    expect(shell.top()?.route).toBe(USER)
+  })
+
+  it.each([
+    ['a page that is not in the list', ['/pages/nowhere']],
+    ['a tab page above another page', ['/' + ORDERS, '/' + USER]],
+    ['more pages than the stack holds', Array.from({ length: 10 }, () => '/' + ORDERS)],
+  ])('refuses to open over %s, and leaves the stack as it was', async (_, below) => {
+    const { shell } = start()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await shell.reLaunch('/' + HOME)
+    expect(await shell.launch('/' + DETAIL, below)).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it('tells the address mirror the top address and the whole stack', async () => {
+    const changes: Array<[string, readonly string[]]> = []
+    const shell = createShell({ resolve: async () => tracer('any'), onTopChange: (address, stack) => changes.push([address, stack]) })
+    await shell.launch('/' + ORDERS + '?status=2')
+    await shell.navigateTo('/' + DETAIL + '?sn=1')
+    await shell.navigateBack()
+    expect(changes).toEqual([
+      ['/' + ORDERS + '?status=2', ['/' + HOME, '/' + ORDERS + '?status=2']],
+      ['/' + DETAIL + '?sn=1', ['/' + HOME, '/' + ORDERS + '?status=2', '/' + DETAIL + '?sn=1']],
+      ['/' + ORDERS + '?status=2', ['/' + HOME, '/' + ORDERS + '?status=2']],
+    ])
+  })
 })
 
 describe('a page whose chunk is on its way', () => {

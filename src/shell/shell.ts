@@ -6,7 +6,7 @@ import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component } f
 import { entryPath, findPage, type PageEntry } from './pageList'
 import { isTabPage } from './tabBar'
 import type { HookName, PageInstance, PageResolver } from './types'
-import { pageAddress, parsePageUrl } from './url'
+import { pageAddress, parsePageUrl, type PageUrl } from './url'
 
 export const STACK_LIMIT = 10
 const TRACE_LIMIT = 200
@@ -21,10 +21,15 @@ export interface TraceEntry {
 
 export interface ShellOptions {
   resolve: PageResolver
-  /** called whenever the top page changes, with its address */
-  onTopChange?: (address: string) => void
+  /** called whenever the top page changes, with its address and the addresses of the stack, bottom first */
+  onTopChange?: (address: string, stack: readonly string[]) => void
   /** the back key on the last page leaves the app */
   onQuit?: () => void
+  /**
+   * The address of a page to open in place of another, such as the login page in place of a page
+   * that needs a member while nobody is logged in; undefined opens the page itself.
+   */
+  instead?: (entry: PageEntry) => string | undefined
 }
 
 export interface Shell {
@@ -46,13 +51,22 @@ export interface Shell {
   reLaunch(url: string): Promise<boolean>
   /**
    * Opens the app's first page: a tab page alone, any other page above the entry page, which
-   * waits unloaded below it until the member goes back to it.
+   * waits unloaded below it until the member goes back to it. `below` gives the pages under it
+   * instead (bottom first, a tab page only at the bottom), as a reload finds them; they too wait
+   * unloaded until the member goes back to them. Refused when a page is not listed or misplaced.
    */
-  launch(url: string): Promise<boolean>
+  launch(url: string, below?: readonly string[]): Promise<boolean>
   backKey(): Promise<void>
   appShow(): void
   appHide(): void
   fire<K extends HookName>(page: PageInstance, name: K, arg?: unknown): unknown[]
+}
+
+/** A page of the list that an address opens, and whether it opens in place of the page the address names. */
+interface Listed {
+  entry: PageEntry
+  parsed: PageUrl
+  replaced: boolean
 }
 
 let nextId = 1
@@ -182,7 +196,10 @@ export function createShell(options: ShellOptions): Shell {
     }
     if (pages[pages.length - 1] !== page || page.phase === 'unloaded') return
     show(page)
-    options.onTopChange?.(pageAddress(page.route, page.search))
+    options.onTopChange?.(
+      pageAddress(page.route, page.search),
+      pages.map((open) => pageAddress(open.route, open.search)),
+    )
   }
 
   function closeAll() {
@@ -191,18 +208,46 @@ export function createShell(options: ShellOptions): Shell {
     pages.splice(0, pages.length)
   }
 
-  function lookup(url: string, wantTab: boolean) {
+  /** The page an address names, or the page the shell opens in its place; undefined (with a diagnostic) for no page of the list. */
+  function listed(url: string): Listed | undefined {
     const parsed = parsePageUrl(url)
     const entry = findPage(parsed.path)
     if (!entry) {
       diagnose('no such page', url)
       return undefined
     }
-    if (wantTab !== isTabPage(entry.path)) {
+    const other = options.instead?.(entry)
+    if (other === undefined) return { entry, parsed, replaced: false }
+    const replacement = parsePageUrl(other)
+    const replacementEntry = findPage(replacement.path)
+    return replacementEntry && { entry: replacementEntry, parsed: replacement, replaced: true }
+  }
+
+  /**
+   * Whether pages, bottom first, can stand in one stack as they are: a tab page only at the bottom,
+   * no more than the limit, and below the top no page that would open as another one (a member's
+   * page while nobody is logged in).
+   */
+  function standsInOneStack(stack: Array<Listed | undefined>): stack is Listed[] {
+    if (stack.length > STACK_LIMIT) return false
+    return stack.every((page, at) => page && (at === 0 || !isTabPage(page.entry.path)) && (at === stack.length - 1 || !page.replaced))
+  }
+
+  function lookup(url: string, wantTab: boolean) {
+    const found = listed(url)
+    if (!found) return undefined
+    if (wantTab !== isTabPage(found.entry.path)) {
       diagnose(wantTab ? 'not a tab page' : 'a tab page opens only by switching tab', url)
       return undefined
     }
-    return { entry, parsed }
+    // a second page that leads to the same place stacks no second copy of it
+    if (found.replaced && pages[pages.length - 1]?.route === found.entry.path) return undefined
+    return found
+  }
+
+  /** A new page of the stack for a listed address; a tab page is the one of its path. */
+  function pageOf({ entry, parsed }: Listed): PageInstance {
+    return isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
   }
 
   /** The tab page of a path, created once; it opens when it shows. */
@@ -295,34 +340,31 @@ export function createShell(options: ShellOptions): Shell {
 
     reLaunch: (url) =>
       serial(async () => {
-        const parsed = parsePageUrl(url)
-        const entry = findPage(parsed.path)
-        if (!entry) {
-          diagnose('no such page', url)
-          return false
-        }
+        const found = listed(url)
+        if (!found) return false
         closeAll()
-        const page = isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
+        const page = pageOf(found)
         await arrive(page)
         pages.push(page)
         await settled()
         return true
       }),
 
-    launch: (url) =>
+    launch: (url, below) =>
       serial(async () => {
-        const parsed = parsePageUrl(url)
-        const entry = findPage(parsed.path)
-        if (!entry) {
-          diagnose('no such page', url)
+        const found = listed(url)
+        if (!found) return false
+        // back from a page that is not a tab leads to the entry page, as if the member had come from there
+        const under = below ?? (isTabPage(found.entry.path) || found.entry.path === entryPath ? [] : [entryUrl])
+        const stack = [...under.map(listed), found]
+        if (!standsInOneStack(stack)) {
+          diagnose('pages that cannot stand in one stack', [...under, url].join(' < '))
           return false
         }
         closeAll()
-        // back from a page that is not a tab leads to the entry page, as if the member had come from there
-        if (!isTabPage(entry.path) && entry.path !== entryPath) {
-          pages.push(isTabPage(entryPath) ? tabPage(entryPath) : create(findPage(entryPath)!, parsePageUrl(entryPath)))
-        }
-        const page = isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
+        const opened = stack.map(pageOf)
+        const page = opened.pop()!
+        pages.push(...opened)
         await arrive(page)
         pages.push(page)
         await settled()

@@ -2,15 +2,15 @@
 // inside the page stack, with their lifecycle handlers called by the shell.
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { createShell, type Shell } from '@/shell/shell'
+import { createShell, type Shell, type ShellOptions } from '@/shell/shell'
 import ShellRoot from '@/shell/ShellRoot.vue'
 import type { PageEntry } from '@/shell/pageList'
 
 const Blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
 
-export function mountShell(pages: Record<string, Component> = {}, options: { onQuit?: () => void } = {}) {
+export function mountShell(pages: Record<string, Component> = {}, options: Pick<ShellOptions, 'onQuit' | 'instead'> = {}) {
   const resolve = async (entry: PageEntry) => pages[entry.path] ?? Blank
-  const shell: Shell = createShell({ resolve, onQuit: options.onQuit })
+  const shell: Shell = createShell({ resolve, ...options })
   const wrapper = mount(ShellRoot, { attachTo: document.body })
   return {
     shell,

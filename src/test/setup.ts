@@ -1,4 +1,5 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
+import { toastLoaded } from '@/platform/feedback'
 import { resetPlatform } from '@/platform/records'
 import { reloadSession } from '@/session'
 
@@ -8,3 +9,6 @@ afterEach(() => {
   reloadSession()
   resetPlatform()
 })
+
+// a toast shown late in a file loads the control kit's toast on its own; the file waits for it
+afterAll(() => toastLoaded())

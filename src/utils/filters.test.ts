@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  beautifyTime,
   clearStrComma,
-  formatTime,
   goodsFormatPrice,
   noPassByName,
   orderStatusList,
-  parseTime,
   secrecyMobile,
   serviceStatusList,
   unitPrice,
   unitPriceTwo,
-  unixToDate,
 } from './filters'
+import { beautifyTime, formatTime, parseTime, unixToDate } from './time'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEFAULT_FACE, pictureSource } from './picture'
+import { DEFAULT_FACE, fallBackTo, pictureSource } from './picture'
 
 const OWN = '/static/stored/vip.png'
 
@@ -43,5 +43,20 @@ describe('pictureSource', () => {
   it('gives the empty text where the page shows no picture of its own', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(pictureSource('data:image/png;base64,AAAA')).toBe('')
+  })
+})
+
+describe('fallBackTo', () => {
+  it('puts the fallback in place of a picture that does not load, and leaves a failing fallback as it is', () => {
+    const img = document.createElement('img')
+    img.setAttribute('src', 'http://127.0.0.1:8787/common/upload/lost.png')
+    const onError = fallBackTo(DEFAULT_FACE)
+    onError(new Event('error'))
+    img.dispatchEvent(new Event('error'))
+    img.addEventListener('error', onError)
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(DEFAULT_FACE)
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(DEFAULT_FACE)
   })
 })

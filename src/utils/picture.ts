@@ -22,3 +22,15 @@ export function pictureSource(value: unknown, fallback = ''): string {
   console.warn('[picture] refused a picture that is not an http or https address:', text.slice(0, 40))
   return fallback
 }
+
+/**
+ * An `img` error handler: a picture that does not load (one the server no longer has, a dead link)
+ * gives way to `fallback`; a fallback that fails as well is left as it is.
+ */
+export function fallBackTo(fallback: string): (event: Event) => void {
+  return (event) => {
+    const img = event.target
+    if (!(img instanceof HTMLImageElement) || !fallback || img.getAttribute('src') === fallback) return
+    img.src = fallback
+  }
+}

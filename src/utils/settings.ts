@@ -31,6 +31,13 @@ export interface Settings {
   filingNumber: string
   /** the web search for a waybill number, which is appended encoded; only an http or https address is used */
   waybillSearch: string
+  /** the partner's identity-registration site, scheme and host; by default the stand-in's page of it */
+  partnerHost: string
+  /** the app id and the task number that the partner assigned */
+  partnerAppId: string
+  partnerTaskNo: string
+  /** the mall store whose goods the fixed-store goods list shows */
+  mallStoreId: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -79,6 +86,10 @@ export function readSettings(env: Env): Settings {
     filingNumber: text(env.VITE_FILING_NUMBER, ''),
     // by default the stand-in's own waybill search, beside the mall web host
     waybillSearch: text(env.VITE_WAYBILL_SEARCH, `${mallWebHost}/waybill?no=`),
+    partnerHost: origin(env.VITE_PARTNER_HOST, `${STANDIN_ORIGIN}/partner`),
+    partnerAppId: text(env.VITE_PARTNER_APP_ID, 'helili-demo'),
+    partnerTaskNo: text(env.VITE_PARTNER_TASK_NO, 'T0001'),
+    mallStoreId: text(env.VITE_MALL_STORE_ID, 'shop-1'),
   }
 }
 

@@ -3,11 +3,14 @@
 // content texts these pages read are served with the help texts.
 //
 // The demo member 1001 has bills and movements, spread over the days before the stand-in's
-// present time so that the current month always has some; the other members have none.
+// present time so that the current month always has some. Every payment settled since (../payables)
+// joins them at once: an offline payment, a cashier trade or a balance payment as a bill, and every
+// payment and recharge as a group of the ledger with what it took from or gave to each sub-account.
 import type { Context } from 'hono'
 import type { StandinState } from '../data'
 import { jsonBody, pageOf, text, timeText } from '../fields'
 import { requireMember } from '../middleware'
+import { settlementsOf, type Settlement } from '../payables'
 import { apiFail, apiReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
 
@@ -54,6 +57,8 @@ interface LogGroup {
   orderType: string
   orderSn: string
   items: LogItem[]
+  /** how a settled payment was paid: "WALLET", "WECHAT" or "ALIPAY"; seeded groups have none */
+  payMethod?: string
 }
 
 export interface BankCard {
@@ -104,6 +109,15 @@ function bill(memberId: string, index: number, at: number, shape: Partial<Bill>)
   }
 }
 
+/**
+ * The moment of the newest seeded record: an hour before the stand-in's present, so that what a
+ * member pays now is listed above the seeds, but never before the current month began.
+ */
+function latestSeed(now: number): number {
+  const today = new Date(now)
+  return Math.max(now - HOUR, new Date(today.getFullYear(), today.getMonth(), 1).getTime())
+}
+
 function seedBills(now: number): Bill[] {
   const bills: Bill[] = []
   // twelve bills over the last hours, one every three hours, then a few of earlier months
@@ -114,7 +128,7 @@ function seedBills(now: number): Bill[] {
         : i === 2
           ? { payStatus: 'UNPAID', paymentTime: undefined, walletPay: 0, cashPay: 0 }
           : {}
-    bills.push(bill('1001', i + 1, now - i * 3 * HOUR, shape))
+    bills.push(bill('1001', i + 1, latestSeed(now) - i * 3 * HOUR, shape))
   }
   for (let i = 0; i < 3; i++) bills.push(bill('1001', 20 + i, now - (40 + i * 5) * 24 * HOUR, { storeName: '上月小店' }))
   return bills
@@ -123,7 +137,7 @@ function seedBills(now: number): Bill[] {
 function seedLogs(now: number): LogGroup[] {
   const groups: LogGroup[] = []
   for (let i = 0; i < 14; i++) {
-    const at = timeText(now - i * 5 * HOUR)
+    const at = timeText(latestSeed(now) - i * 5 * HOUR)
     const sn = `${i % 3 === 0 ? 'R' : 'O'}${String(30260000 + i)}`
     if (i % 3 === 0) {
       groups.push({
@@ -179,6 +193,103 @@ function seedLogs(now: number): LogGroup[] {
   return groups
 }
 
+const WAY_NAMES: Record<string, string> = { WALLET: '粒粒支付', WECHAT: '微信支付', ALIPAY: '支付宝支付', UNIONPAY: '云闪付' }
+
+const yuanSum = (...parts: number[]) => Math.round(parts.reduce((sum, part) => sum + Math.round(part * 100), 0)) / 100
+
+function settledBill(settlement: Settlement, facts: NonNullable<Settlement['bill']>): Bill {
+  const flowPrice = yuanSum(settlement.walletPay, settlement.cashPay)
+  return {
+    memberId: settlement.memberId,
+    sn: settlement.sn,
+    storeName: facts.storeName,
+    createTime: timeText(facts.createdAt),
+    paymentTime: timeText(settlement.paidAt),
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    payMethodName: WAY_NAMES[settlement.way] ?? settlement.way,
+    goodsPrice: facts.goodsPrice,
+    flowPrice,
+    groupFlowPrice: flowPrice,
+    points: 0,
+    walletPay: settlement.walletPay,
+    cashPay: settlement.cashPay,
+    settleAmount: flowPrice,
+    fixedMasterCardGiftWallet: 0,
+    fixedMasterCardWallet: 0,
+    fixedSecondaryCardGiftWallet: 0,
+    fixedSecondaryCardWallet: 0,
+    fixedCash: 0,
+    cashCallBack: 0,
+    masterCardGiftWalletCallBack: 0,
+    masterCardWalletCallBack: 0,
+  }
+}
+
+function settledLog(settlement: Settlement): LogGroup {
+  const at = timeText(settlement.paidAt)
+  const { taken } = settlement
+  // each movement carries what it moved on each sub-account; the rest moved nothing
+  const item = (suffix: string, name: string, logType: LogItem['logType'], moved: Pick<LogItem, 'money'> & Partial<LogItem>): LogItem => ({
+    id: `L${settlement.sn}${suffix}`,
+    name,
+    createTime: at,
+    logType,
+    masterCardGiftWallet: 0,
+    masterCardWallet: 0,
+    secondaryCardGiftWallet: 0,
+    secondaryCardWallet: 0,
+    ...moved,
+  })
+  const items: LogItem[] = []
+  if (settlement.orderType === 'RECHARGE') {
+    items.push(item('c', '储值', 'MASTER_CARD', { money: settlement.cashPay, masterCardWallet: settlement.cashPay }))
+  } else {
+    const master = yuanSum(taken.masterCardGiftWallet, taken.masterCardWallet)
+    const secondary = yuanSum(taken.secondaryCardGiftWallet, taken.secondaryCardWallet)
+    if (master > 0) {
+      items.push(
+        item('m', WAY_NAMES.WALLET, 'MASTER_CARD', {
+          money: -master,
+          masterCardGiftWallet: -taken.masterCardGiftWallet,
+          masterCardWallet: -taken.masterCardWallet,
+        }),
+      )
+    }
+    if (secondary > 0) {
+      items.push(
+        item('s', WAY_NAMES.WALLET, 'SECONDARY_CARD', {
+          money: -secondary,
+          secondaryCardGiftWallet: -taken.secondaryCardGiftWallet,
+          secondaryCardWallet: -taken.secondaryCardWallet,
+        }),
+      )
+    }
+    // the cash part moves no card; it is listed so the ledger shows the whole payment
+    if (settlement.cashPay > 0) {
+      items.push(item('x', WAY_NAMES[settlement.way] ?? settlement.way, 'MASTER_CARD', { money: -settlement.cashPay }))
+    }
+  }
+  return { memberId: settlement.memberId, orderType: settlement.orderType, orderSn: settlement.sn, items, payMethod: settlement.way }
+}
+
+/** A member's bills, newest first: the settled payments that are bills, and the seeded ones. */
+function billsOf(state: StandinState, memberId: string): Bill[] {
+  const settled = settlementsOf(state, memberId).flatMap((settlement) =>
+    settlement.bill ? [settledBill(settlement, settlement.bill)] : [],
+  )
+  return [...settled, ...area(state).bills.filter((row) => row.memberId === memberId)].sort((a, b) =>
+    b.createTime.localeCompare(a.createTime),
+  )
+}
+
+/** A member's ledger groups, newest first: the settled payments and recharges, and the seeded ones. */
+function logsOf(state: StandinState, memberId: string): LogGroup[] {
+  const groups = [...settlementsOf(state, memberId).map(settledLog), ...area(state).logs.filter((group) => group.memberId === memberId)]
+  const timeOf = (group: LogGroup) => group.items[0]?.createTime ?? ''
+  return groups.sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
+}
+
 function area(state: StandinState): BillsArea {
   return state.area<BillsArea>('bills', () => ({
     bills: seedBills(state.now()),
@@ -219,13 +330,11 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
     const start = text(c.req.query('startDate'))
     const end = text(c.req.query('endDate'))
     if ((start && !DATE.test(start)) || (end && !DATE.test(end))) return c.json(apiFail('日期格式错误', 400))
-    const rows = area(state)
-      .bills.filter((row) => row.memberId === memberId(c))
+    const rows = billsOf(state, memberId(c))
       .filter((row) => {
         const day = row.createTime.slice(0, 10)
         return (!start || day >= start) && (!end || day <= end)
       })
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map(({ memberId: _owner, ...row }) => row)
     return c.json(apiReply(pageOf(c, rows)))
   })
@@ -235,9 +344,11 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
   buyer.get('/wallet/log', member, (c) => {
     const logType = text(c.req.query('logType'))
     if (logType && logType !== 'MASTER_CARD' && logType !== 'SECONDARY_CARD') return c.json(apiFail('未知的明细类型', 400))
-    const groups = area(state)
-      .logs.filter((group) => group.memberId === memberId(c))
-      .map(({ memberId: _owner, ...group }) => ({ ...group, items: group.items.filter((item) => !logType || item.logType === logType) }))
+    const groups = logsOf(state, memberId(c))
+      .map(({ memberId: _owner, payMethod: _way, ...group }) => ({
+        ...group,
+        items: group.items.filter((item) => !logType || item.logType === logType),
+      }))
       .filter((group) => group.items.length > 0)
     if (c.req.query('order') === 'asc') groups.reverse()
     return c.json(apiReply(pageOf(c, groups)))
@@ -245,8 +356,7 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
 
   buyer.get('/wallet/log/get/info', member, (c) => {
     const id = text(c.req.query('id'))
-    for (const group of area(state).logs) {
-      if (group.memberId !== memberId(c)) continue
+    for (const group of logsOf(state, memberId(c))) {
       const item = group.items.find((candidate) => candidate.id === id)
       if (!item) continue
       const consumption = group.orderType !== 'RECHARGE'
@@ -259,7 +369,7 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
           goodName: consumption ? '门店消费' : '粒粒储值',
           merchantName: consumption ? '深圳市禾粒粒便利店有限公司' : '禾粒粒平台',
           acquirer: '通联支付',
-          payMethod: consumption ? 'WALLET' : 'WECHAT',
+          payMethod: group.payMethod ?? (consumption ? 'WALLET' : 'WECHAT'),
           activityRights: consumption ? '会员折扣' : '储值赠送',
           payType: consumption ? '消费' : '储值',
           orderSn: group.orderSn,

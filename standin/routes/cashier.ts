@@ -36,8 +36,6 @@ export interface DemoRecharge {
   createTime: string
   /** a seeded record's fixed status; created recharges are paid when the payment area says so */
   seededStatus?: string
-  /** the paid amount has been put on the member's main card */
-  credited?: boolean
 }
 
 interface CashierArea {
@@ -51,6 +49,8 @@ interface CashierArea {
 export const DEMO_TRADE_SN = 'T0001'
 export const ORDER_CLOSED_CODE = 32000
 const AUTO_CANCEL_MS = 30 * 60 * 1000
+/** The seller of the mall's trades, as the member's bills name it. */
+const MALL_NAME = '禾粒粒商城'
 const OUTSIDE_WAYS = ['WALLET', 'WECHAT', 'ALIPAY']
 
 /** The recharge levels, in the server's order (not sorted). */
@@ -99,13 +99,32 @@ function area(state: StandinState): CashierArea {
 }
 
 function registerTrade(state: StandinState, trade: DemoTrade): void {
-  addPayable(state, { sn: trade.sn, orderType: 'TRADE', memberId: trade.memberId, cash: trade.cash, wallet: trade.price })
+  addPayable(state, {
+    sn: trade.sn,
+    orderType: 'TRADE',
+    memberId: trade.memberId,
+    cash: trade.cash,
+    wallet: trade.price,
+    bill: { storeName: MALL_NAME, goodsPrice: trade.price, createdAt: trade.autoCancel - AUTO_CANCEL_MS },
+  })
 }
 
 /** Leaves a trade for a member to pay at the cashier (for tests of other cases than the demo trade). */
 export function addTrade(state: StandinState, trade: DemoTrade): void {
   area(state).trades.set(trade.sn, { ...trade })
   registerTrade(state, trade)
+}
+
+/**
+ * A new trade of a member, waiting at the cashier for 30 minutes from now, as the console makes one
+ * for a person to pay; answers its sn.
+ */
+export function newTrade(state: StandinState, memberId: string, price: number): string {
+  const cashier = area(state)
+  const sn = `T${state.now()}${String(cashier.nextNumber).padStart(4, '0')}`
+  cashier.nextNumber += 1
+  addTrade(state, { sn, memberId, orderSns: [`O${sn.slice(1)}`], price, cash: price, autoCancel: state.now() + AUTO_CANCEL_MS })
+  return sn
 }
 
 export function rechargesOf(state: StandinState, memberId: string): DemoRecharge[] {
@@ -125,25 +144,12 @@ function amountOf(value: unknown): number | undefined {
   return amount > 0 && amount <= 1000000 ? amount : undefined
 }
 
-/** Puts each recharge that has just been reported paid on its member's main card, once. */
-function creditPaidRecharges(state: StandinState): void {
-  for (const recharge of area(state).recharges) {
-    if (recharge.seededStatus || recharge.credited || !isPaid(state, recharge.rechargeSn)) continue
-    const wallet = state.wallets.get(recharge.memberId)
-    if (!wallet) continue
-    recharge.credited = true
-    wallet.masterCardWallet = Math.round((wallet.masterCardWallet + recharge.rechargeMoney) * 100) / 100
-  }
-}
-
 export const cashierRoutes: RouteModule = ({ buyer, common }, state) => {
   const member = requireMember(state)
 
-  // The demo trade must stand from the first request after a reset, whichever area answers it,
-  // and a reset brings a new set of reports to watch.
+  // The demo trade must stand from the first request after a reset, whichever area answers it.
   area(state)
   state.onReset(() => area(state))
-  state.onPaid(() => creditPaidRecharges(state))
 
   // ---------------------------------------------------------------- the cashier
 

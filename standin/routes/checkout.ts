@@ -1,6 +1,7 @@
 // The checkout on the stand-in: the goods of a checkout way (the one buy-now, group or points line,
 // or the ticked shopping-cart lines) grouped by store with prices computed here, the shipping
-// method of each way, the address and pick-up point chosen in the cart area, and the trade
+// method of each way, the address and pick-up point chosen in the cart area, the coupons chosen
+// for a way (./coupons, which take their part off the bill), and the trade
 // creation. A created trade adds one unpaid order per store to the order list and leaves the
 // trade for the cashier; the orders count as paid once the cashier was paid for the trade.
 import type { Context } from 'hono'
@@ -12,8 +13,10 @@ import type { RouteModule, StandinEnv } from '../types'
 import { addressArea } from './address'
 import { cartArea, chosenAddress, chosenPickUpPoint, tickedCartLines, type CartLine } from './cart'
 import { addTrade } from './cashier'
+import { checkoutCoupons, chooseCoupon, spendCoupons, type CouponRow } from './coupons'
 import { findSku, goodsArea, storeOf } from './goods'
 import { addOrder, type DemoOrder } from './orders'
+import { promotionLinePrice, promotionRefusal, recordPromotionTrade } from './promotionsData'
 
 const METHODS = ['LOGISTICS', 'SELF_PICK_UP']
 const FREIGHT = 0
@@ -53,6 +56,18 @@ export function checkoutLines(state: StandinState, memberId: string, way: string
   return (cartArea(state).carts.get(memberId) ?? []).filter((line) => line.cartType === way)
 }
 
+/** The lines of a checkout way as the coupons weigh them, at the prices the checkout charges. */
+function couponRows(state: StandinState, memberId: string, way: string): CouponRow[] {
+  return checkoutLines(state, memberId, way).flatMap((line) => {
+    const found = findSku(goodsArea(state), line.skuId)
+    if (!found) return []
+    const { goods, sku } = found
+    const promotion = promotionLinePrice(state, memberId, way, sku.id)
+    const price = promotion?.price ?? (sku.promotionPrice < sku.price ? sku.promotionPrice : sku.price)
+    return [{ storeId: goods.storeId, goodsId: goods.goodsId, categoryPath: goods.categoryPath, amount: price * line.num }]
+  })
+}
+
 export function shippingMethodOf(state: StandinState, memberId: string, way: string): string {
   return checkoutArea(state).methods.get(key(memberId, way)) ?? 'LOGISTICS'
 }
@@ -73,11 +88,14 @@ export function checkoutRecord(state: StandinState, memberId: string, way: strin
     }
   >()
   let goodsPrice = 0
+  let payPoint = 0
   for (const line of checkoutLines(state, memberId, way)) {
     const found = findSku(goods, line.skuId)
     if (!found) continue
     const { goods: item, sku } = found
-    const price = sku.promotionPrice < sku.price ? sku.promotionPrice : sku.price
+    const promotion = promotionLinePrice(state, memberId, way, sku.id)
+    const price = promotion?.price ?? (sku.promotionPrice < sku.price ? sku.promotionPrice : sku.price)
+    payPoint += (promotion?.point ?? 0) * line.num
     goodsPrice += price * line.num
     const store = stores.get(item.storeId) ?? {
       storeId: item.storeId,
@@ -94,7 +112,7 @@ export function checkoutRecord(state: StandinState, memberId: string, way: strin
       num: line.num,
       purchasePrice: price,
       utilPrice: price < sku.price ? sku.price : 0,
-      point: 0,
+      point: (promotion?.point ?? 0) * line.num,
     }
     store.checkedSkuList.push(row)
     store.skuList.push(row)
@@ -103,7 +121,8 @@ export function checkoutRecord(state: StandinState, memberId: string, way: strin
   const skuList = cartList.flatMap((store) => store.skuList)
   const method = shippingMethodOf(state, memberId, way)
   const freightPrice = method === 'LOGISTICS' && skuList.length ? FREIGHT : 0
-  const billPrice = round2(goodsPrice + freightPrice)
+  const coupons = checkoutCoupons(state, memberId, way, couponRows(state, memberId, way))
+  const billPrice = round2(goodsPrice + freightPrice - coupons.couponPrice)
   const wallet = payGroupType === 'WALLET'
   const addressId = chosenAddress(state, memberId, way)
   const book = addressArea(state).addresses.get(memberId) ?? []
@@ -117,9 +136,11 @@ export function checkoutRecord(state: StandinState, memberId: string, way: strin
     cartList,
     cashPay: wallet ? 0 : billPrice,
     walletPay: wallet ? billPrice : 0,
-    priceDetailDTO: { goodsPrice: round2(goodsPrice), freightPrice, payPoint: 0, billPrice },
-    canUseCoupons: [],
-    cantUseCoupons: [],
+    priceDetailDTO: { goodsPrice: round2(goodsPrice), freightPrice, payPoint, couponPrice: coupons.couponPrice, billPrice },
+    canUseCoupons: coupons.canUseCoupons,
+    cantUseCoupons: coupons.cantUseCoupons,
+    ...(coupons.platformCoupon ? { platformCoupon: coupons.platformCoupon } : {}),
+    storeCoupons: coupons.storeCoupons,
     ...(memberAddress ? { memberAddress } : {}),
     ...(storeAddress ? { storeAddress: { id: storeAddress.id, address: storeAddress.address } } : {}),
     notSupportFreight: [],
@@ -156,6 +177,14 @@ export const checkoutRoutes: RouteModule = ({ buyer }, state) => {
     return c.json(apiReply(null))
   })
 
+  buyer.post('/trade/carts/coupon', member, async (c: Context<StandinEnv>) => {
+    const body = await jsonBody(c)
+    const way = stringText(body.way)
+    const memberId = c.var.member.id
+    const refused = chooseCoupon(state, memberId, way, text(body.memberCouponId), body.used === true, couponRows(state, memberId, way))
+    return c.json(refused ? apiFail(refused, 400) : apiReply(null))
+  })
+
   buyer.get('/trade/carts/checked', member, (c) =>
     c.json(
       apiReply(
@@ -176,6 +205,8 @@ export const checkoutRoutes: RouteModule = ({ buyer }, state) => {
     const payGroupType = stringText(body.payGroupType) || 'CASH'
     const checkout = checkoutRecord(state, memberId, way, payGroupType, new URL(c.req.url).origin)
     if (!checkout.cartList.length) return c.json(apiFail('没有可以结算的商品', 400))
+    const refusal = promotionRefusal(state, memberId, checkout.priceDetailDTO.payPoint)
+    if (refusal) return c.json(apiFail(refusal, 400))
     const method = shippingMethodOf(state, memberId, way)
     const address = checkout.memberAddress
     if (method === 'LOGISTICS' && !address) return c.json(apiFail('请选择地址', 400))
@@ -239,7 +270,18 @@ export const checkoutRoutes: RouteModule = ({ buyer }, state) => {
     area.nextNumber += 1
     area.trades.set(tradeSn, orderSns)
     const bill = checkout.priceDetailDTO.billPrice
+    recordPromotionTrade(state, {
+      memberId,
+      way,
+      lines: checkoutLines(state, memberId, way),
+      tradeSn,
+      orderSns,
+      parentOrderSn: stringText(body.parentOrderSn),
+      points: checkout.priceDetailDTO.payPoint,
+      bill,
+    })
     addTrade(state, { sn: tradeSn, memberId, orderSns, price: bill, cash: bill, autoCancel: now + AUTO_CANCEL_MS })
+    spendCoupons(state, memberId, way, couponRows(state, memberId, way))
     // the bought lines leave their cart
     const bought = new Set(checkoutLines(state, memberId, way))
     cartArea(state).carts.set(

@@ -4,8 +4,8 @@
 // carts that "加入购物车" and "立即购买" fill are ./cart's). Pictures are the stand-in's own drawings.
 //
 // The goods are the home feed's and the 我的 tab's (the personal centre's area keeps their names and
-// prices), so every goods card opens goods that this module knows; a claimed coupon counts among
-// the member's coupons there.
+// prices), so every goods card opens goods that this module knows. The coupons offered here are
+// claimed and held through ./coupons.
 import type { Context } from 'hono'
 import type { StandinState } from '../data'
 import { jsonBody, pageOf, stringText, timeText } from '../fields'
@@ -25,8 +25,12 @@ import {
   type DemoSku,
   type DemoStore,
 } from './goodsData'
+import { seedCoupons, type ClaimableCoupon } from './couponsData'
 import { drawingSvg } from './homeData'
 import { mineArea } from './mine'
+import { withRunningFlash } from './promotionsData'
+
+export type { ClaimableCoupon }
 
 export interface GoodsQuestion {
   goodsId: string
@@ -34,18 +38,6 @@ export interface GoodsQuestion {
   question: string
   anonymous: 'YES' | 'NO'
   createTime: string
-}
-
-export interface ClaimableCoupon {
-  id: string
-  couponName: string
-  couponType: 'DISCOUNT' | 'PRICE'
-  couponDiscount?: number
-  price?: number
-  consumeThreshold: number
-  storeId: string
-  /** "ALL": every goods of the store; otherwise the goods ids it applies to */
-  scope: 'ALL' | string[]
 }
 
 export interface GoodsArea {
@@ -57,8 +49,6 @@ export interface GoodsArea {
   questions: GoodsQuestion[]
   /** per member: "GOODS:" + sku id and "STORE:" + store id */
   collections: Map<string, Set<string>>
-  /** per member: the coupon ids claimed */
-  claimed: Map<string, Set<string>>
 }
 
 /** The longest question a member may ask. */
@@ -73,21 +63,9 @@ export function goodsArea(state: StandinState): GoodsArea {
     categories: seedCategories(),
     // the review pictures are named here and drawn on request, on the origin asked
     reviews: seedReviews((name) => `{origin}/images/mall/${name}.svg`),
-    coupons: [
-      { id: 'shop-coupon-1', couponName: '满50减5', couponType: 'PRICE', price: 5, consumeThreshold: 50, storeId: 'shop-1', scope: 'ALL' },
-      {
-        id: 'shop-coupon-2',
-        couponName: '粮油九五折',
-        couponType: 'DISCOUNT',
-        couponDiscount: 9.5,
-        consumeThreshold: 100,
-        storeId: 'shop-1',
-        scope: ['goods1', 'goods2'],
-      },
-    ],
+    coupons: seedCoupons(),
     questions: [],
     collections: new Map(),
-    claimed: new Map(),
   }))
 }
 
@@ -126,7 +104,7 @@ function categoryName(area: GoodsArea, id: string): string {
   return walk(area.categories)
 }
 
-function listRecord(area: GoodsArea, origin: string, goods: DemoGoods) {
+export function listRecord(area: GoodsArea, origin: string, goods: DemoGoods) {
   const sku = shownSku(goods)
   const store = storeOf(area, goods.storeId)
   const thumbnail = `${origin}/images/goods/${goods.pictureId}.svg`
@@ -149,9 +127,13 @@ function listRecord(area: GoodsArea, origin: string, goods: DemoGoods) {
   }
 }
 
-/** Whether the coupon applies to the goods. */
-function couponApplies(coupon: ClaimableCoupon, goods: DemoGoods): boolean {
-  return coupon.storeId === goods.storeId && (coupon.scope === 'ALL' || coupon.scope.includes(goods.goodsId))
+/** Whether the coupon applies to the goods: a goods of its store (any store for the platform's) within its scope. */
+export function couponApplies(
+  coupon: ClaimableCoupon,
+  goods: { storeId: string; goodsId: string; categoryPath: readonly string[] },
+): boolean {
+  const store = coupon.storeId === '0' || coupon.storeId === goods.storeId
+  return store && (coupon.scope === 'ALL' || coupon.scope.some((id) => id === goods.goodsId || goods.categoryPath.includes(id)))
 }
 
 /** "产地_黑龙江@包装_袋装": every pair must hold. */
@@ -273,11 +255,6 @@ function categoryTree(origin: string, list: DemoCategory[]): unknown[] {
   }))
 }
 
-function couponRecord(area: GoodsArea, coupon: ClaimableCoupon) {
-  const { scope, ...fields } = coupon
-  return { ...fields, storeName: storeOf(area, coupon.storeId)?.storeName ?? '', scopeType: scope === 'ALL' ? 'ALL' : 'PORTION_GOODS' }
-}
-
 function memberSet(map: Map<string, Set<string>>, memberId: string): Set<string> {
   const found = map.get(memberId)
   if (found) return found
@@ -309,7 +286,7 @@ export const goodsRoutes: RouteModule = ({ buyer, web }, state) => {
     const found = skuOrGoods(area(), c.req.param('skuId'))
     const goodsId = c.req.query('goodsId')
     if (!found || (goodsId && goodsId !== found.goods.goodsId)) return c.json(apiFail('商品已下架', 404))
-    return c.json(apiReply(goodsDetail(area(), originOf(c), found.goods, found.sku)))
+    return c.json(apiReply(withRunningFlash(state, goodsDetail(area(), originOf(c), found.goods, found.sku))))
   })
 
   buyer.get('/goods/goods/page', (c) => {
@@ -354,31 +331,6 @@ export const goodsRoutes: RouteModule = ({ buyer, web }, state) => {
     if (!store?.hasPageData) return c.json(apiReply(null))
     const origin = originOf(c)
     return c.json(apiReply({ id: `store-page-${store.id}`, pageData: storePageData((name) => picture(origin, name)) }))
-  })
-
-  buyer.get('/promotion/coupon', (c) => {
-    const storeId = stringText(c.req.query('storeId'))
-    const coupons = area().coupons.filter((coupon) => !storeId || coupon.storeId === storeId)
-    return c.json(
-      apiReply(
-        pageOf(
-          c,
-          coupons.map((coupon) => couponRecord(area(), coupon)),
-        ),
-      ),
-    )
-  })
-
-  buyer.post('/member/coupon/receive', member, async (c: Context<StandinEnv>) => {
-    const couponId = stringText((await jsonBody(c)).couponId)
-    const coupon = area().coupons.find((one) => one.id === couponId)
-    if (!coupon) return c.json(apiFail('优惠券不存在', 404))
-    const claimed = memberSet(area().claimed, c.var.member.id)
-    if (claimed.has(couponId)) return c.json(apiFail('您已领取过该优惠券', 400))
-    claimed.add(couponId)
-    const counts = mineArea(state).coupons
-    counts.set(c.var.member.id, (counts.get(c.var.member.id) ?? 0) + 1)
-    return c.json(apiReply(null, '领取成功'))
   })
 
   // favourites of goods (by sku id) and followed stores

@@ -1,6 +1,6 @@
 // The home tab's server side: the page data, the goods feed of each feed tab, the promotion-menu
 // switch of the task server, the newcomer gift and its claim, and what the home tab reads of the
-// member (the coupons the coupon popup offers after a login; its address line reads ./address).
+// member (its address line reads ./address; the coupons that the coupon popup offers, ./coupons).
 // Its pictures are the stand-in's own drawings on the mall web host.
 //
 // The feed shows the same goods as the 我的 tab's recommendations (the personal centre's area), which
@@ -9,7 +9,6 @@
 import type { Context } from 'hono'
 import { verifyToken, type StandinState } from '../data'
 import { pageOf } from '../fields'
-import { requireMember } from '../middleware'
 import { apiReply, taskFail, taskReply } from '../replies'
 import type { RouteModule } from '../types'
 import { DRAWINGS, FEED_TABS, PAGE_DATA_ID, drawingSvg, homeModels } from './homeData'
@@ -78,8 +77,6 @@ const SERVICE_ICON =
 const svg = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
 
 export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
-  const member = requireMember(state)
-
   buyer.get('/other/pageData/index', (c) => {
     const pageData = homeArea(state).pageData ?? JSON.stringify({ list: homeModels((name) => `${originOf(c)}/images/home/${name}`) })
     return c.json(apiReply({ id: PAGE_DATA_ID, pageData }))
@@ -116,29 +113,6 @@ export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
   })
 
   task.get('/client/index/myPromotionMenuConf', (c) => c.json(taskReply({ ...homeArea(state).menuSwitch })))
-
-  // the member's coupons: as many as the personal centre counts for the member
-  buyer.get('/member/coupon/list', member, (c) => {
-    const held =
-      c.req.query('memberCouponStatus') === 'NEW' || !c.req.query('memberCouponStatus')
-        ? (mineArea(state).coupons.get(c.var.member.id) ?? 0)
-        : 0
-    const coupons = Array.from({ length: held }, (_, index) => ({
-      id: `mc-${c.var.member.id}-${index + 1}`,
-      couponId: `coupon-${index + 1}`,
-      title: index % 2 ? '全场满100减10' : '全场九五折',
-      couponType: index % 2 ? 'PRICE' : 'DISCOUNT',
-      discount: 9.5,
-      price: 10,
-      consumeThreshold: index % 2 ? 100 : 0,
-      scopeType: 'ALL',
-      storeId: '0',
-      storeName: 'platform',
-      endTime: '2099-12-31 23:59:59',
-      used_status: 0,
-    }))
-    return c.json(apiReply(pageOf(c, coupons)))
-  })
 
   web.get('/images/home/:file', (c) => {
     const found = Object.hasOwn(DRAWINGS, c.req.param('file')) ? DRAWINGS[c.req.param('file')] : undefined

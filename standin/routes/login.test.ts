@@ -65,11 +65,11 @@ describe('SMS codes and the login by code', () => {
     expect(await call('POST', '/passport/member/sms', { body })).toMatchObject({ success: false, code: 400 })
   })
 
-  it('creates a new account for an unknown mobile, and finds it again on the next login', async () => {
+  it('creates a new account for an unknown mobile, named by its masked mobile, and finds it again on the next login', async () => {
     const first = await smsLogin('13900000009', await sendCode('13900000009'))
     expect(first.success).toBe(true)
     const created = (await member(first.result!.accessToken)).result
-    expect(created).toMatchObject({ mobile: '13900000009', isRegisterLabel: true, promotionParent: '' })
+    expect(created).toMatchObject({ mobile: '13900000009', nickName: '139****0009', isRegisterLabel: true, promotionParent: '' })
     const again = await smsLogin('13900000009', await sendCode('13900000009'))
     expect((await member(again.result!.accessToken)).result.id).toBe(created.id)
   })

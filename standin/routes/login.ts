@@ -17,7 +17,7 @@
 // Login passwords arrive as the MD5 hex of what was typed; the demo members 1001 and 1002 log in
 // with the user name (or mobile) and the password "123456".
 import { SMS_PURPOSES, loginPasswords, sendSmsCode, smsCodeRefusal, type SmsPurpose } from '../accounts'
-import { issueToken, type DemoMember, type StandinState } from '../data'
+import { issueToken, maskedMobile, type DemoMember, type StandinState } from '../data'
 import { MOBILE, jsonBody, record, stringText } from '../fields'
 import { requireMember } from '../middleware'
 import { apiFail, apiReply } from '../replies'
@@ -51,7 +51,10 @@ export function scanLogins(state: StandinState): Map<string, string> {
   return state.area('scanLogins', () => new Map<string, string>())
 }
 
-/** A new account, as a first login creates it: it has just been registered and has no inviter. */
+/**
+ * A new account, as a first login creates it: it has just been registered and has no inviter. It is
+ * named as the server names a new account: its masked mobile, or "用户" and its id without a mobile.
+ */
 export function createMember(state: StandinState, fields: Partial<DemoMember>): DemoMember {
   const id = String(Math.max(1000, ...state.members.map((m) => Number(m.id) || 0)) + 1)
   const member: DemoMember = {
@@ -68,6 +71,7 @@ export function createMember(state: StandinState, fields: Partial<DemoMember>): 
     registerGiftStatus: 0,
     ...fields,
   }
+  if (!member.nickName) member.nickName = member.mobile ? maskedMobile(member.mobile) : `用户${id}`
   state.members.push(member)
   state.wallets.set(id, {
     masterCardWallet: 0,

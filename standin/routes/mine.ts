@@ -5,6 +5,7 @@ import type { StandinState } from '../data'
 import { requireMember } from '../middleware'
 import { apiReply } from '../replies'
 import type { RouteModule } from '../types'
+import { GUIDE_ARTICLE } from './profile'
 
 export interface RecommendedGoods {
   id: string
@@ -74,7 +75,7 @@ export function mineArea(state: StandinState): MineArea {
       ['1002', 1],
     ]),
     footprints: new Map([['1001', 8]]),
-    guide: { id: 'guide-1', title: '操作指南' },
+    guide: { ...GUIDE_ARTICLE },
   }))
 }
 

@@ -11,7 +11,7 @@ import { requireMember } from '../middleware'
 import { addPayable, isPaid, paymentArea } from '../payables'
 import { apiFail, apiReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
-import { CANCEL_REASONS, seedOrders, type DemoOrder } from './ordersData'
+import { CANCEL_REASONS, commentStatusOf, lineSn, seedOrders, type DemoOrder } from './ordersData'
 
 export type { DemoOrder } from './ordersData'
 
@@ -80,14 +80,18 @@ function listRecord(c: Context, order: DemoOrder) {
     isUpdateAddressLabel: order.isUpdateAddressLabel,
     groupAfterSaleStatus: order.groupAfterSaleStatus,
     allowOperationVO: allowed(order),
-    orderItems: order.items.map((entry) => ({
+    orderItems: order.items.map((entry, index) => ({
+      sn: lineSn(order.sn, index),
       image: picture(c, order, entry.image),
       name: entry.goodsName,
       flowPrice: entry.goodsPrice,
       num: entry.num,
       goodsId: entry.goodsId,
       skuId: entry.skuId,
-      commentStatus: entry.commentStatus,
+      commentStatus: commentStatusOf(order, entry),
+      afterSaleStatus: entry.afterSaleStatus ?? order.groupAfterSaleStatus,
+      afterId: entry.afterId,
+      evaluationId: entry.evaluationId,
     })),
   }
 }
@@ -153,8 +157,10 @@ export const ordersRoutes: RouteModule = ({ buyer, web }, state) => {
 
   buyer.get('/order/order', requireMember(state), (c) => {
     const status = text(c.req.query('orderStatus'))
+    const comment = text(c.req.query('commentStatus'))
     const rows = ordersOf(state, c.var.member.id)
       .filter((order) => !status || order.orderStatus === status)
+      .filter((order) => !comment || order.items.some((entry) => commentStatusOf(order, entry) === comment))
       .map((order) => listRecord(c, order))
     return c.json(apiReply(pageOf(c, rows)))
   })

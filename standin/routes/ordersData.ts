@@ -12,6 +12,12 @@ export interface DemoOrderItem {
   isRefund: string
   refundPrice: number
   commentStatus: string
+  /** set by the after-sales area once the line has a service: "ALREADY_APPLIED" or "PART_AFTER_SALE" */
+  afterSaleStatus?: string
+  /** the line's service, once it has one */
+  afterId?: string
+  /** the line's evaluation, once it has one */
+  evaluationId?: string
 }
 
 export interface DemoParcel {
@@ -57,6 +63,13 @@ export interface DemoOrder {
 }
 
 const MINUTE = 60_000
+
+/** The sn of an order's line: the order sn and the line's place from 1. */
+export const lineSn = (orderSn: string, index: number) => `${orderSn}-${index + 1}`
+
+/** A line can be evaluated once its order is completed; before that it is "NEW". */
+export const commentStatusOf = (order: DemoOrder, entry: DemoOrderItem) =>
+  order.orderStatus === 'COMPLETED' || order.orderStatus === 'COMPLETE' ? entry.commentStatus : 'NEW'
 
 const item = (goodsId: string, goodsName: string, goodsPrice: number, num: number): DemoOrderItem => ({
   goodsId,

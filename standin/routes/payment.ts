@@ -10,13 +10,18 @@ import type { Context } from 'hono'
 import type { StandinState } from '../data'
 import { jsonBody, text } from '../fields'
 import { requireMember } from '../middleware'
-import { findPayable, isPaid, paymentArea } from '../payables'
+import { findPayable, isPaid, payFromWallet, paymentArea, settleOutside } from '../payables'
 import { apiFail, apiReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
-import { debit, toFen, walletRecord } from '../wallet'
+import { toFen, walletRecord } from '../wallet'
 
 const WAYS = new Set(['WALLET', 'WECHAT', 'ALIPAY'])
-const PAY_TYPES = new Set(['W06', 'A02', 'U02'])
+/** The aggregator's pay types and the ways they pay by. */
+const PAY_TYPES = new Map([
+  ['W06', 'WECHAT'],
+  ['A02', 'ALIPAY'],
+  ['U02', 'UNIONPAY'],
+])
 
 // The stand-in signs with a key drawn at start: no key is committed, and it proves nothing beyond
 // "this set came from the cashier".
@@ -57,6 +62,7 @@ function signatureOf(fields: Record<string, string>): string {
 
 export const paymentRoutes: RouteModule = ({ buyer }, state) => {
   const member = requireMember(state)
+  state.onPaid((sn) => settleOutside(state, sn))
 
   // ---------------------------------------------------------------- the merchant's pending order
 
@@ -102,10 +108,12 @@ export const paymentRoutes: RouteModule = ({ buyer }, state) => {
     if (fields.memberId !== c.var.member.id) return c.json(apiFail('会员不符', 400))
     if (fields.orderType !== payable.orderType) return c.json(apiFail('订单类型不符', 400))
     if (isPaid(state, payable.sn)) return c.json(apiFail('订单已支付', 400))
-    if (!PAY_TYPES.has(fields.paytype ?? '')) return c.json(apiFail('不支持的支付方式', 400))
+    const way = PAY_TYPES.get(fields.paytype ?? '')
+    if (!way) return c.json(apiFail('不支持的支付方式', 400))
     const expected = toFen(payable.cash)
     if (expected <= 0) return c.json(apiFail('该订单无需另行支付', 400))
     if (!/^\d+$/.test(fields.trxamt ?? '') || Number(fields.trxamt) !== expected) return c.json(apiFail('支付金额不符', 400))
+    paymentArea(state).signedWays.set(payable.sn, way)
     return c.json(apiReply({ ...fields, sign: signatureOf(fields) }))
   })
 
@@ -153,12 +161,7 @@ export const paymentRoutes: RouteModule = ({ buyer }, state) => {
     const found = memberPayable(state, c, sn, text(body.orderType))
     if (!found.payable) return c.json(found.refusal)
     if (isPaid(state, sn)) return c.json(apiFail('订单已支付', 400))
-    const wallet = state.wallets.get(c.var.member.id)
-    const fen = toFen(found.payable.wallet)
-    if (fen < 0 || !wallet || !debit(wallet, fen)) return c.json(apiFail('粒粒余额不足', 400))
-    const payment = paymentArea(state)
-    payment.paidFromWallet.add(sn)
-    payment.closedCache.add(sn)
+    if (!payFromWallet(state, found.payable)) return c.json(apiFail('粒粒余额不足', 400))
     return c.json(apiReply(null, '支付成功'))
   })
 

@@ -21,7 +21,7 @@ async function buyer(method: string, path: string, member: string, body?: unknow
   const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
   const headers: Record<string, string> = { accessToken: token }
   if (body !== undefined) headers['content-type'] = 'application/json'
-  const reply = await standin.app.request(`/buyer/buyer${path}?${query}`, {
+  const reply = await standin.app.request(`/buyer/buyer${path}${path.includes('?') ? '&' : '?'}${query}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -87,5 +87,16 @@ describe('the profile task', () => {
 
   it('refuses a claim without a token', async () => {
     expect(await claim(null)).toMatchObject({ code: 403 })
+  })
+})
+
+describe('the operation guide', () => {
+  it('is the article that the content text OPERATION_VIDEO names', async () => {
+    const reply = await standin.app.request('/common/common/common/content/txt/OPERATION_VIDEO')
+    const { id } = JSON.parse(((await reply.json()) as { result: { url: string } }).result.url) as { id: string }
+    expect(await buyer('GET', `/other/article/get?id=${id}`, '1001')).toMatchObject({
+      success: true,
+      result: { content: expect.stringContaining('操作指南') },
+    })
   })
 })

@@ -59,6 +59,9 @@ export function profileArea(state: StandinState): ProfileArea {
   }))
 }
 
+/** The article the "操作指南" entries open (the 我的 area names it in the content text OPERATION_VIDEO). */
+export const GUIDE_ARTICLE = { id: 'guide-1', title: '操作指南' }
+
 export const TIPS_TEXTS: Record<string, unknown> = {
   STORAGEDESCRIPTION_SETTING: {
     title: '储值说明',
@@ -66,7 +69,6 @@ export const TIPS_TEXTS: Record<string, unknown> = {
     // the stored-value pages read each tip's `value`
     tips: [{ value: '储值金额仅可在禾粒粒平台及合作商家消费' }, { value: '储值赠送部分不可提现' }],
   },
-  OPERATION_VIDEO: { url: JSON.stringify({ id: '1', title: '操作指南' }) },
   PROMOTION_IMAGE_SETTING: { imageUrl: '', dn: '', info: '<p>邀请好友注册，双方均可获得金币奖励。</p>' },
   BANK_SETTING: {
     infos: JSON.stringify([
@@ -86,7 +88,7 @@ export const QUESTIONS = [
 ]
 
 export const ARTICLES: Record<string, string> = {
-  '1': '<h3>操作指南</h3><p>1. 打开“付款码”向商家出示。</p><p>2. 在“我的”查看余额与积分。</p>',
+  [GUIDE_ARTICLE.id]: '<h3>操作指南</h3><p>1. 打开“付款码”向商家出示。</p><p>2. 在“我的”查看余额与积分。</p>',
 }
 
 export const AGREEMENTS: Record<string, string> = {

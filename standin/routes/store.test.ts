@@ -78,7 +78,7 @@ describe('the store order', () => {
   it('hands the cashier what the server computes, once per order uuid', async () => {
     const made = await order('u-1', { cashPay: 0.01 })
     expect(made.success).toBe(true)
-    expect(findPayable(standin.state, made.result.orderSn)).toMatchObject({ orderType: 'ORDER', memberId: '1001', cash: 81, wallet: 0 })
+    expect(findPayable(standin.state, made.result.orderSn)).toMatchObject({ orderType: 'ORDER', memberId: '1001', cash: 81, wallet: 81 })
     expect(await order('u-1')).toMatchObject({ success: false, message: '请勿重复提交订单' })
   })
 

@@ -116,7 +116,10 @@ export function seedStores(): DemoStore[] {
       isReservation: 'OFF',
       endTimeReservation: '00:00',
       discountDescription: '',
-      categories: [],
+      categories: [
+        { offlineCategoryId: 'C11', name: '堂食' },
+        { offlineCategoryId: 'C12', name: '外带' },
+      ],
       coupons: [],
     },
   ]
@@ -268,7 +271,15 @@ export const storeRoutes: RouteModule = ({ buyer }, state) => {
     stores.usedUuids.add(uuid)
     const orderSn = `OS${state.now()}${String(stores.nextNumber).padStart(4, '0')}`
     stores.nextNumber += 1
-    addPayable(state, { sn: orderSn, orderType: 'ORDER', memberId: c.var.member.id, cash: split.cashPay, wallet: split.walletPay })
+    addPayable(state, {
+      sn: orderSn,
+      orderType: 'ORDER',
+      memberId: c.var.member.id,
+      cash: split.cashPay,
+      // a cash part leaves the balance part to be taken when the aggregator reports the cash paid
+      wallet: toYuan(toFen(split.walletPay) + toFen(split.cashPay)),
+      bill: { storeName: storeById(state, text(body.offlineStoreId))?.name ?? '', goodsPrice: toYuan(original), createdAt: state.now() },
+    })
     return c.json(apiReply({ orderSn }))
   })
 }

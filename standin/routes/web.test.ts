@@ -18,6 +18,12 @@ describe('the mall web host', () => {
     expect((await standin.app.request(`/images/${name}`)).status).toBe(404)
   })
 
+  it('serves the system notice picture that the notice modal opens', async () => {
+    const reply = await standin.app.request('/images/notice_01.jpg')
+    expect(reply.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await reply.text()).toContain('系统公告')
+  })
+
   it('serves the agreement pages as HTML', async () => {
     const reply = await standin.app.request('/images/userservice.html')
     expect(await reply.text()).toContain('禾粒粒用户服务协议')

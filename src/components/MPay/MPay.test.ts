@@ -239,6 +239,29 @@ describe('closing', () => {
     await settle()
     expect(events).toEqual([['closePay']])
   })
+
+  it.each<[string, (collapse: ReturnType<typeof key>) => Promise<unknown>]>([
+    [
+      'a touch',
+      async (collapse) => {
+        const wrapper = harness.wrapper.findAll('.van-key__wrapper').find((k) => k.element.contains(collapse.element))!
+        const touch = { touches: [{ clientX: 0, clientY: 0 }] }
+        await wrapper.trigger('touchstart', touch)
+        await wrapper.trigger('touchend', touch)
+      },
+    ],
+    ['a click', (collapse) => collapse.trigger('click')],
+    ['Enter on the key', (collapse) => collapse.trigger('keydown', { key: 'Enter' })],
+  ])('answers "closePay" when the keyboard-collapse key gets %s', async (_, pressCollapse) => {
+    await place()
+    await open()
+    await type('12')
+    await pressCollapse(harness.wrapper.find('.van-key[aria-label="收起键盘"]'))
+    await settle()
+    expect(isOpen()).toBe(false)
+    expect(events).toEqual([['closePay']])
+    expect(checks).toEqual([])
+  })
 })
 
 describe('for the keyboard and a screen reader', () => {

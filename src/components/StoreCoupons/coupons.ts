@@ -9,9 +9,5 @@ export interface ClaimableCoupon {
   consumeThreshold?: number | string
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** "9.5折" for a "DISCOUNT" coupon, else its amount with "元". */
-export function couponAmount(coupon: ClaimableCoupon): string {
-  return coupon.couponType === 'DISCOUNT' ? `${text(coupon.couponDiscount)}折` : `${text(coupon.price)}元`
-}
+/** "9.5折" for a "DISCOUNT" coupon, else its amount with "元": the rule of every coupon card. */
+export { couponAmount } from '@/components/CouponTicket/rules'

@@ -13,7 +13,7 @@ import { compareTime, hasCutOff } from '@/components/OfflineStore/offlineStore'
 import { currentMember } from '@/session'
 import { requireLogin } from '@/session/guards'
 import { controlKit } from '@/utils/controlKit'
-import { parseTime } from '@/utils/filters'
+import { parseTime } from '@/utils/time'
 import { readReply, showNetworkFailure, showUnexplained } from '@/utils/replies'
 import type { PickedTime } from './ReservationTimePicker.vue'
 

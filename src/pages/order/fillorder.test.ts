@@ -10,6 +10,8 @@ import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import { readReply } from '@/utils/replies'
+import { useCoupon } from '@/api/trade'
+import { store } from '@/store'
 import { cartArea } from '../../../standin/routes/cart'
 import { tradeBodies } from '../../../standin/routes/checkout'
 import { ordersArea } from '../../../standin/routes/orders'
@@ -306,6 +308,25 @@ describe('checkout data', () => {
     ['no JSON', '%E0%A4%A', undefined],
   ])('reads a group record given as %s', (_case, raw, sn) => {
     expect(readGroup(raw)?.orderSn).toBe(sn)
+  })
+
+  it('hands its coupons to the chooser through the store, opens it from the coupon row and shows what a chosen one takes off', async () => {
+    await open()
+    const row = () => page().find('.fill-order__coupon')
+    // 山东苹果 5斤 twice, 110 yuan: the member's 95% and 100-yuan coupons apply, the grain one does not
+    expect(row().text()).toBe('2张可用 ›')
+    expect(store.state.canUseCoupons.map((coupon) => coupon.id)).toEqual(['mc-1', 'mc-2'])
+    expect(store.state.cantUseCoupons.map((coupon) => coupon.id)).toEqual(['mc-3'])
+    await row().trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe('pages/cart/coupon/index')
+    expect(harness.shell.pages.at(-1)?.options).toMatchObject({ way: 'BUY_NOW', storeId: 'shop-2', skuId: 'sku8', selectedCoupon: '' })
+
+    await useCoupon({ memberCouponId: 'mc-2', used: true, way: 'BUY_NOW' })
+    await harness.shell.navigateBack()
+    await settle(6)
+    expect(row().text()).toBe('-￥10.00 ›')
+    expect(page().text()).toContain('粒粒抵扣-￥100.00')
   })
 
   it('opens the coupon chooser with the chosen coupons and the stores and skus without repeats', () => {

@@ -18,7 +18,7 @@ async function open(url: string) {
 
 describe('the article page', () => {
   it('shows the article and takes the title of the query', async () => {
-    const view = await open(`/${ARTICLE}?id=1&title=${encodeURIComponent('操作指南')}`)
+    const view = await open(`/${ARTICLE}?id=guide-1&title=${encodeURIComponent('操作指南')}`)
     await settled(() => expect(view.text()).toContain('打开“付款码”向商家出示'))
     expect(view.harness.top().find('.article .rich-text').exists()).toBe(true)
     expect(view.title()).toBe('操作指南')

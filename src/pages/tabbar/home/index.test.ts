@@ -31,6 +31,8 @@ const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 3000, interv
 
 async function open(memberId?: string, changes = {}) {
   if (memberId) loginAs(memberId, changes)
+  // the device knows where it is, as a phone does, for a member with no address yet
+  drive('position', { latitude: 22.54, longitude: 114.06 })
   harness = mountShell({ [PATH]: HomeIndex })
   await harness.shell.reLaunch('/' + PATH)
   await waitFor(() => expect(top().find('.search-template').exists()).toBe(true))

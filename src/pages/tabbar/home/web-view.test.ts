@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// a page here frames an address: jsdom leaves the frame unloaded, where happy-dom reports every frame as an error
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platformRecords } from '@/platform/records'
 import { mountShell } from '@/test/mountShell'

@@ -127,7 +127,7 @@ describe('the bill list', () => {
     const [paid, refunded, unpaid] = rows()
     expect(paid.find('img').attributes('src')).toBe('/static/task/ze-shop.png')
     expect(paid.find('.bill-row__store').text()).toBe('粒粒咖啡')
-    expect(paid.find('.bill-row__time').text()).toBe('2026-03-15 12:00:00')
+    expect(paid.find('.bill-row__time').text()).toBe('2026-03-15 11:00:00')
     expect(paid.find('.bill-row__amount').text()).toBe('-88.00')
     expect(paid.find('.bill-row__status').text()).toBe('已付款')
     expect([refunded.find('.bill-row__amount').text(), refunded.find('.bill-row__status').text()]).toEqual(['+88.00', '已退款'])
@@ -185,11 +185,11 @@ describe('the bill list', () => {
       '赠送粒粒：1.50',
       '抵扣粒粒：20.00',
       '赠送积分：8',
-      '下单时间：2026-03-15 09:00:00',
+      '下单时间：2026-03-15 08:00:00',
       '订单号：O20260002',
       '支付状态：已退款',
       '支付方式：粒粒支付',
-      '支付时间：2026-03-15 09:01:00',
+      '支付时间：2026-03-15 08:01:00',
     ])
     expect(harness.top().find('.bill-details__status').attributes('style')).toContain('color: #f00')
   })

@@ -2,7 +2,6 @@
 // task and the replies it gets.
 import type { MemberProfile } from '@/api/member'
 import type { DailyTask } from '@/api/task'
-import { isWebAddress } from '@/platform/external'
 import { isRecord } from '@/utils/replies'
 import type { UserInfo } from '@/utils/storage'
 
@@ -63,16 +62,4 @@ export function prizeNumOf(result: unknown): number {
   const first: unknown = Array.isArray(result) ? result[0] : undefined
   const prize = isRecord(first) ? Number(first.prizeNum) : 0
   return Number.isFinite(prize) ? prize : 0
-}
-
-/** The new picture's address in the upload's JSON text; undefined for anything else. */
-export function uploadedAddress(body: string): string | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(body)
-  } catch {
-    return undefined
-  }
-  const address = isRecord(parsed) ? parsed.result : undefined
-  return typeof address === 'string' && isWebAddress(address) ? address.trim() : undefined
 }

@@ -37,7 +37,8 @@ export interface Checkout {
   hasChecked: boolean
   hasGoods: boolean
   cartList: CheckoutStore[]
-  prices?: { goodsPrice: number; freightPrice: number; payPoint: number; billPrice: number }
+  /** `couponPrice`: what the chosen coupons take off */
+  prices?: { goodsPrice: number; freightPrice: number; payPoint: number; couponPrice: number; billPrice: number }
   canUseCoupons: MemberCoupon[]
   cantUseCoupons: MemberCoupon[]
   platformCouponId: string
@@ -111,6 +112,7 @@ export function readCheckout(value: unknown): Checkout | undefined {
           goodsPrice: num(details.goodsPrice),
           freightPrice: num(details.freightPrice),
           payPoint: num(details.payPoint),
+          couponPrice: num(details.couponPrice),
           billPrice: num(details.billPrice),
         }
       : undefined,

@@ -1,0 +1,5 @@
+import PictureUploader from './PictureUploader.vue'
+
+export { PictureUploader }
+export type { PictureUploaderProps } from './PictureUploader.vue'
+export default PictureUploader

@@ -1,0 +1,4 @@
+import UserPoint from './UserPoint.vue'
+
+export { UserPoint }
+export default UserPoint
