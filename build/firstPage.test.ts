@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadPlan, preloadScript, type ChunkFacts } from './firstPage'
+import { preloadPlan, preloadScript, SESSION_ENTRY, type ChunkFacts } from './firstPage'
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,
@@ -17,6 +17,9 @@ const CHUNKS = [
   chunk('assets/user.js', { imports: ['assets/index.js', 'assets/kit.js'], css: ['assets/user.css'], page: 'pages/tabbar/user/index' }),
   chunk('assets/code.js', { imports: ['assets/kit.js', 'assets/qr.js'], page: 'pages/tabbar/paymentCode/paymentCode' }),
   chunk('assets/qr.js'),
+  // what a member's payment code needs at once: its own chunk and one it shares with the tab
+  chunk('assets/codes.js', { imports: ['assets/qr.js', 'assets/bar.js'], module: 'pages/tabbar/paymentCode/components/codes.ts' }),
+  chunk('assets/bar.js'),
 ]
 
 describe('the first page in one wave with the start chunk', () => {
@@ -26,6 +29,11 @@ describe('the first page in one wave with the start chunk', () => {
   it('names for each page its chunk, what it imports and their style sheets, but nothing the start chunk brings', () => {
     expect(filesOf('pages/tabbar/user/index')).toEqual(['assets/user.js', 'assets/user.css', 'assets/kit.js', 'assets/kit.css'])
     expect(filesOf('pages/tabbar/paymentCode/paymentCode')).toEqual(['assets/code.js', 'assets/kit.js', 'assets/kit.css', 'assets/qr.js'])
+  })
+
+  it("adds, for a member's payment code, the encoders' chunks that the tab does not bring already", () => {
+    expect(plan.members['pages/tabbar/paymentCode/paymentCode'].map((i) => plan.files[i])).toEqual(['assets/codes.js', 'assets/bar.js'])
+    expect(plan.members['pages/tabbar/user/index']).toBeUndefined()
   })
 
   it.each([
@@ -40,18 +48,34 @@ describe('the first page in one wave with the start chunk', () => {
       { path: 'pages/tabbar/paymentCode/paymentCode', module: './assets/code.js' },
     ],
     ['#/pages/not/built', [], undefined],
-  ])('links, for the address "%s", the files its first page needs, and names its chunk for the shell', (hash, hrefs, first) => {
-    const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
-    const fakeDocument = {
-      createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
-      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
-    }
-    const fakeWindow: { __firstPage?: unknown } = {}
-    const run = new Function('location', 'document', 'window', preloadScript(plan, './', 'pages/tabbar/paymentCode/paymentCode'))
-    run({ hash }, fakeDocument, fakeWindow)
-    expect(fakeWindow.__firstPage).toEqual(first)
-    expect(links.map((link) => link.href)).toEqual(hrefs)
-    expect(links.map((link) => link.rel)).toEqual(hrefs.map((href) => (href.endsWith('.css') ? 'stylesheet' : 'modulepreload')))
-    expect(links.every((link) => link.crossOrigin === '')).toBe(true)
-  })
+    [
+      '#/pages/tabbar/paymentCode/paymentCode',
+      ['./assets/code.js', './assets/kit.js', './assets/kit.css', './assets/qr.js', './assets/codes.js', './assets/bar.js'],
+      { path: 'pages/tabbar/paymentCode/paymentCode', module: './assets/code.js' },
+      '"token"',
+    ],
+  ])(
+    'links, for the address "%s", the files its first page needs, and names its chunk for the shell',
+    (hash, hrefs, first, token = '""') => {
+      const links: Array<{ rel: string; href: string; crossOrigin: string }> = []
+      const fakeDocument = {
+        createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
+        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      }
+      const fakeWindow: { __firstPage?: unknown } = {}
+      const fakeStorage = { getItem: (key: string) => (key === SESSION_ENTRY ? token : null) }
+      const run = new Function(
+        'location',
+        'document',
+        'window',
+        'localStorage',
+        preloadScript(plan, './', 'pages/tabbar/paymentCode/paymentCode'),
+      )
+      run({ hash }, fakeDocument, fakeWindow, fakeStorage)
+      expect(fakeWindow.__firstPage).toEqual(first)
+      expect(links.map((link) => link.href)).toEqual(hrefs)
+      expect(links.map((link) => link.rel)).toEqual(hrefs.map((href) => (href.endsWith('.css') ? 'stylesheet' : 'modulepreload')))
+      expect(links.every((link) => link.crossOrigin === '')).toBe(true)
+    },
+  )
 })

@@ -1,6 +1,8 @@
 import { relative, sep } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import { STORAGE_PREFIX } from '../src/platform/storage.ts'
 import { entryPath, findPage } from '../src/shell/pageList.ts'
+import { ACCESS_TOKEN_KEY } from '../src/utils/storage.ts'
 
 // The first page's code arrives in one wave with the start chunk: a small script in index.html
 // reads the page from the address (the entry page without one), asks at once for the page's chunk,
@@ -8,6 +10,15 @@ import { entryPath, findPage } from '../src/shell/pageList.ts'
 // opens the first page from it without waiting for the index of page chunks (that index grows with
 // every page, and loads once the first page is up). Without it the browser would learn of each file
 // only after the one before had run.
+//
+// A page whose first view differs for a member names, in MEMBER_PRELOADS, the module (under src/)
+// that it loads for a member at once: with a session in storage, that module's chunk comes in the
+// same wave. The payment code's encoders are such a module: a member sees the codes, a visitor a
+// login button.
+
+export const MEMBER_PRELOADS: Readonly<Record<string, string>> = {
+  'pages/tabbar/paymentCode/paymentCode': 'pages/tabbar/paymentCode/components/codes.ts',
+}
 
 /** A built chunk as the plan needs it. */
 export interface ChunkFacts {
@@ -18,6 +29,8 @@ export interface ChunkFacts {
   css: string[]
   /** the page path of a page's chunk, such as pages/tabbar/user/index */
   page?: string
+  /** the module under src/ that a lazily loaded chunk is for, such as pages/tabbar/paymentCode/components/codes.ts */
+  module?: string
 }
 
 export interface PreloadPlan {
@@ -25,6 +38,8 @@ export interface PreloadPlan {
   files: string[]
   /** per page, the indexes in `files` of what it needs, its own chunk first */
   pages: Record<string, number[]>
+  /** per page of MEMBER_PRELOADS, the indexes of what a member's first view needs besides */
+  members: Record<string, number[]>
 }
 
 export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
@@ -47,31 +62,44 @@ export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
     if (!indexOf.has(file)) indexOf.set(file, files.push(file) - 1)
     return indexOf.get(file)!
   }
-  const needs = (chunk: ChunkFacts) => {
+  const needs = (chunk: ChunkFacts, besides: Set<ChunkFacts> = loading) => {
     const list: number[] = []
     for (const part of closure([chunk])) {
-      if (loading.has(part)) continue
+      if (besides.has(part)) continue
       list.push(number(part.fileName), ...part.css.map(number))
     }
     return list
   }
   const pages: Record<string, number[]> = {}
-  for (const chunk of chunks) if (chunk.page) pages[chunk.page] = needs(chunk)
-  return { files, pages }
+  const members: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    if (!chunk.page) continue
+    pages[chunk.page] = needs(chunk)
+    const wanted = MEMBER_PRELOADS[chunk.page]
+    const extra = wanted && chunks.find((other) => other.module === wanted)
+    if (extra) members[chunk.page] = needs(extra, new Set([...loading, ...closure([chunk])]))
+  }
+  return { files, pages, members }
 }
 
 /** The global the inline script leaves for the shell: the first page's path and its chunk's address. */
 export const FIRST_PAGE_GLOBAL = '__firstPage'
 
+/** The storage entry whose presence says that a member's session may be open. */
+export const SESSION_ENTRY = STORAGE_PREFIX + ACCESS_TOKEN_KEY
+
 /**
  * The inline script: links of the address's page, or of the entry page when there is no address,
- * and the page's chunk address for the shell.
+ * with a member's extras when a session is stored, and the page's chunk address for the shell.
  */
 export function preloadScript(plan: PreloadPlan, base: string, entry = entryPath): string {
-  const data = JSON.stringify([plan.files.map((file) => base + file), plan.pages, entry])
+  const data = JSON.stringify([plan.files.map((file) => base + file), plan.pages, entry, plan.members, SESSION_ENTRY])
   return `(function (d) {
   var path = location.hash.replace(/^#\\/*/, '').split('?')[0].replace(/\\/+$/, '') || d[2]
   var wanted = d[1][path] || []
+  var token = null
+  try { token = localStorage.getItem(d[4]) } catch (e) {}
+  if (token && token !== '""' && wanted.length) wanted = wanted.concat(d[3][path] || [])
   for (var i = 0; i < wanted.length; i++) {
     var href = d[0][wanted[i]], link = document.createElement('link')
     link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'
@@ -106,6 +134,7 @@ export function chunkFacts(bundle: Rolldown.OutputBundle, root: string): ChunkFa
         imports: item.imports,
         css,
         page: item.isDynamicEntry ? pageOf(src, item.facadeModuleId) : undefined,
+        module: item.isDynamicEntry && item.facadeModuleId ? relative(src, item.facadeModuleId).split(sep).join('/') : undefined,
       },
     ]
   })
@@ -126,7 +155,8 @@ export function firstPagePreload(): Plugin {
       handler(_html, context) {
         if (!context.bundle) return
         const plan = preloadPlan(chunkFacts(context.bundle, root))
-        return [{ tag: 'script', children: preloadScript(plan, base), injectTo: 'head' }]
+        // first in the head: an inline script after a style sheet would wait for the sheet to arrive
+        return [{ tag: 'script', children: preloadScript(plan, base), injectTo: 'head-prepend' }]
       },
     },
   }

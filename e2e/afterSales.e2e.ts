@@ -1,27 +1,19 @@
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { axeFindings } from './support/axe'
+import { picture, pickPicture as pick } from './support/pictures'
 import { useRoad } from './support/roads'
 
 const { app, topSection, topRoute, pageSection, openLoggedIn, waitForToast } = useRoad()
 
 const TAB = 'pages/tabbar/user/index'
 const CENTRE = 'pages/order/afterSales/afterSales'
-const PICTURE = fileURLToPath(new URL('../src/static/order/t1.png', import.meta.url))
+const PICTURE = picture('t1.png')
 /** the shop audits an application this long after it came (standin/routes/afterSales AUDIT_DELAY_MS) */
 const AUDIT_MS = 3000
 /** the platform answers a reply this long after it came (standin/routes/complaints ANSWER_DELAY_MS) */
 const ANSWER_MS = 1500
 
-/** Picks a picture with the platform's chooser: the tap opens the file input's chooser, the member chooses the file. */
-async function pickPicture() {
-  const chooser = app.page.waitForEvent('filechooser')
-  await topSection()
-    .getByRole('button', { name: /添加图片/ })
-    .click()
-  await (await chooser).setFiles(PICTURE)
-  await expect.poll(() => topSection().getByRole('img', { name: '凭证图片 1' }).isVisible()).toBe(true)
-}
+const pickPicture = () => pick(app.page, topSection(), PICTURE)
 
 describe('after-sales', () => {
   it('a member receives an order, applies for a return with a picture, finds the service in the centre and sends the goods back', async () => {

@@ -37,7 +37,7 @@ describe('bank cards and payment bills', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
     const first = rows.first()
     expect(await first.locator('.bill-row__store').innerText()).not.toBe('')
-    expect(await first.locator('.bill-row__amount').innerText()).toBe('-88.00')
+    expect(await first.locator('.bill-row__amount').innerText()).toBe('-80.00')
 
     await first.click()
     await expect.poll(topRoute).toBe('pages/tabbar/paymentCode/billDetails')

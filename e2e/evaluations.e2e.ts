@@ -1,13 +1,13 @@
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { axeFindings } from './support/axe'
+import { picture, pickPicture } from './support/pictures'
 import { useRoad } from './support/roads'
 
 const { app, topSection, topRoute, pageSection, openLoggedIn, waitForToast } = useRoad()
 
 const MINE = 'pages/tabbar/user/my'
 const LIST = 'pages/order/evaluate/myEvaluate'
-const PICTURE = fileURLToPath(new URL('../src/static/order/t3.png', import.meta.url))
+const PICTURE = picture('t3.png')
 
 describe('evaluations', () => {
   it('a member evaluates a completed order with a picture and finds the evaluation listed', async () => {
@@ -22,12 +22,7 @@ describe('evaluations', () => {
     await expect.poll(() => topSection().getByText('五常大米').isVisible()).toBe(true)
     await topSection().getByText('好评').click()
     await topSection().getByRole('textbox').fill('米粒饱满，煮饭很香')
-    const chooser = app.page.waitForEvent('filechooser')
-    await topSection()
-      .getByRole('button', { name: /添加图片/ })
-      .click()
-    await (await chooser).setFiles(PICTURE)
-    await expect.poll(() => topSection().getByRole('img', { name: '凭证图片 1' }).isVisible()).toBe(true)
+    await pickPicture(app.page, topSection(), PICTURE)
     expect(await axeFindings(app)).toEqual([])
     await topSection().getByRole('button', { name: '发布评价' }).click()
     await waitForToast('评价成功')

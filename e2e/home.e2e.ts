@@ -118,7 +118,7 @@ describe('the home tab', () => {
 
     // the gift's coins are the member's: the 我的 tab counts them
     await app.page.getByRole('tab', { name: '我的' }).click()
-    await expect.poll(() => app.page.locator('section.shell-page:visible').getByText('400金币').isVisible()).toBe(true)
+    await expect.poll(() => app.page.locator('section.shell-page:visible').getByText('100金币').isVisible()).toBe(true)
     expect(app.errors).toEqual([])
   })
 })

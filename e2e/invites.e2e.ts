@@ -6,7 +6,7 @@ import { axeFindings } from './support/axe'
 import { standinOrigin } from './support/browser'
 import { useRoad } from './support/roads'
 
-const { app, topRoute, pageSection, openLoggedIn, waitForToast, tabBar } = useRoad()
+const { app, topRoute, pageSection, openLoggedIn, waitForToast } = useRoad()
 
 const INVITE = 'pages/tabbar/moneyMakTask/InviteFriends'
 const SHARE = 'pages/pageA/promotion/share'
@@ -112,8 +112,9 @@ describe('inviting friends', () => {
   })
 
   it('a member who has invited nobody yet goes from the task tab to the invite page and sees ten free places', async () => {
-    await openLoggedIn('/pages/tabbar/home/index', '13800000003')
-    await tabBar().getByText('赚钱任务', { exact: true }).click()
+    // straight to the task tab: on the home tab a new account is offered the newcomer gift, which
+    // covers the tab bar whenever its offer comes first
+    await openLoggedIn('/pages/tabbar/moneyMakTask/index', '13800000003')
     const notice = app.page.getByRole('dialog', { name: '系统公告' })
     await expect.poll(() => notice.isVisible()).toBe(true)
     await notice.getByRole('button', { name: '关闭' }).click()

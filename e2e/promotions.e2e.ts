@@ -23,6 +23,23 @@ async function clockDrift(): Promise<number> {
 
 type OrderList = { result: { records: Array<{ sn: string; payStatus: string; flowPrice: number }> } }
 
+/** Pays the checkout that shows `goods` with `way` through the pad, which leads to the result page. */
+async function payAtCheckout(goods: string, way: '粒粒支付' | '积分支付') {
+  await expect.poll(topRoute).toBe(CHECKOUT)
+  const checkout = pageSection(CHECKOUT)
+  await expect.poll(() => checkout.getByText(goods).isVisible()).toBe(true)
+  await checkout.getByRole('button', { name: way }).click()
+  await expect.poll(() => app.page.locator('.m-pay').isVisible()).toBe(true)
+  await typeOnPad('123456')
+  await expect.poll(topRoute).toBe(RESULT)
+}
+
+/** The member's latest order, as the server keeps it. */
+async function latestOrder() {
+  const orders = await callAsMember<OrderList>(DEMO_MEMBER, '/buyer/buyer/order/order', { pageNumber: '1', pageSize: '10' })
+  return orders.result.records[0]
+}
+
 describe('the promotion roads', () => {
   it('buys a flash-sale goods in its running slot at the flash price, and the slot counts the sale', async () => {
     await openLoggedIn(`/${SECKILL}`)
@@ -42,16 +59,8 @@ describe('the promotion roads', () => {
     await expect.poll(() => sheet().isVisible()).toBe(true)
     await expect.poll(() => sheet().getByText('￥19.90').isVisible()).toBe(true)
     await sheet().getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(topRoute).toBe(CHECKOUT)
-    const checkout = pageSection(CHECKOUT)
-    await expect.poll(() => checkout.getByText('农家土鸡蛋 30枚').isVisible()).toBe(true)
-    await checkout.getByRole('button', { name: '粒粒支付' }).click()
-    await expect.poll(() => app.page.locator('.m-pay').isVisible()).toBe(true)
-    await typeOnPad('123456')
-    await expect.poll(topRoute).toBe(RESULT)
-
-    const orders = await callAsMember<OrderList>(DEMO_MEMBER, '/buyer/buyer/order/order', { pageNumber: '1', pageSize: '10' })
-    expect(orders.result.records[0]).toMatchObject({ payStatus: 'PAID', flowPrice: 19.9 })
+    await payAtCheckout('农家土鸡蛋 30枚', '粒粒支付')
+    expect(await latestOrder()).toMatchObject({ payStatus: 'PAID', flowPrice: 19.9 })
     await open(`/${SECKILL}`)
     await expect.poll(() => topSection().getByText('已抢35%').isVisible()).toBe(true)
     expect(app.errors).toEqual([])
@@ -67,14 +76,7 @@ describe('the promotion roads', () => {
     const detail = pageSection('pages/promotion/point/detail')
     await expect.poll(() => detail.getByText('100积分').isVisible()).toBe(true)
     await detail.getByRole('button', { name: '立即兑换' }).click()
-    await expect.poll(topRoute).toBe(CHECKOUT)
-
-    const checkout = pageSection(CHECKOUT)
-    await expect.poll(() => checkout.getByText('100积分').isVisible()).toBe(true)
-    await checkout.getByRole('button', { name: '积分支付' }).click()
-    await expect.poll(() => app.page.locator('.m-pay').isVisible()).toBe(true)
-    await typeOnPad('123456')
-    await expect.poll(topRoute).toBe(RESULT)
+    await payAtCheckout('100积分', '积分支付')
     expect(await requestsTo('/buyer/buyer/trade/carts/create/trade')).toHaveLength(1)
 
     const wallet = await callAsMember<{ result: { point: number } }>(DEMO_MEMBER, '/buyer/buyer/wallet/wallet')
@@ -92,16 +94,8 @@ describe('the promotion roads', () => {
     await group.getByRole('button', { name: '参与拼团' }).click()
     await expect.poll(() => sheet().isVisible()).toBe(true)
     await sheet().getByRole('button', { name: '立即参团' }).click()
-    await expect.poll(topRoute).toBe(CHECKOUT)
-    const checkout = pageSection(CHECKOUT)
-    await expect.poll(() => checkout.getByText('东北黑木耳 250g').isVisible()).toBe(true)
-    await checkout.getByRole('button', { name: '粒粒支付' }).click()
-    await expect.poll(() => app.page.locator('.m-pay').isVisible()).toBe(true)
-    await typeOnPad('123456')
-    await expect.poll(topRoute).toBe(RESULT)
-
-    const orders = await callAsMember<OrderList>(DEMO_MEMBER, '/buyer/buyer/order/order', { pageNumber: '1', pageSize: '10' })
-    expect(orders.result.records[0]).toMatchObject({ payStatus: 'PAID', flowPrice: 19.9 })
+    await payAtCheckout('东北黑木耳 250g', '粒粒支付')
+    expect(await latestOrder()).toMatchObject({ payStatus: 'PAID', flowPrice: 19.9 })
     await open(address)
     await expect.poll(() => topSection().getByText('已成功拼团').isVisible()).toBe(true)
     await expect.poll(() => topSection().getByRole('button', { name: '已购买该商品' }).isVisible()).toBe(true)

@@ -1,11 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ENTRY_LIMIT_KB, FIRST_LOAD_CSS_LIMIT_KB, firstLoad, measure } from '../scripts/size'
+import { ENTRY_LIMIT_KB, FIRST_LOAD_CSS_LIMIT_KB, FIRST_LOAD_JS_LIMIT_KB, firstLoad, measure } from '../scripts/size'
 import { findPage } from '../src/shell/pageList'
-
-/** the gzip JavaScript of the 付款码 tab's first load: the pad, the payment steps and the encoders come later */
-const PAYMENT_CODE_FIRST_LOAD_KB = 92
 
 describe('bundle size', () => {
   it('keeps what loads at start under the limit and gives every page a chunk of its own', () => {
@@ -28,10 +25,16 @@ describe('bundle size', () => {
     expect(firstLoad(inject('appDir'), page)!.cssKb).toBeLessThanOrEqual(FIRST_LOAD_CSS_LIMIT_KB)
   })
 
-  it('opens the 付款码 tab without the payment-password pad, the payment steps and the code encoders, within its budget', () => {
+  it.each([
+    ['the 我的 tab', 'pages/tabbar/user/index'],
+    ['the 付款码 tab', 'pages/tabbar/paymentCode/paymentCode'],
+  ])('opens %s by its address with at most the script budget of a first load', (_, page) => {
+    expect(firstLoad(inject('appDir'), page)!.jsKb).toBeLessThanOrEqual(FIRST_LOAD_JS_LIMIT_KB)
+  })
+
+  it('opens the 付款码 tab without the payment-password pad, the payment steps and the code encoders', () => {
     const dir = inject('appDir')
     const load = firstLoad(dir, 'pages/tabbar/paymentCode/paymentCode')!
-    expect(load.jsKb).toBeLessThanOrEqual(PAYMENT_CODE_FIRST_LOAD_KB)
     // the pad's chunk, the payment group and the encoders' chunk, by the names the build gives them
     expect(load.files.filter((file) => /\/(MPay|payment|codes)-[\w-]+\.js$/.test(file))).toEqual([])
     expect(readdirSync(join(dir, 'assets')).filter((file) => /^(MPay|payment|codes)-[\w-]+\.js$/.test(file))).toHaveLength(3)

@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
 import * as App from './App'
 import { installGlobals } from './globals'
+import { afterFirstPage } from './utils/idle'
 import { ignoreTaskFailures, isTaskRequestError } from './utils/taskErrors'
 import { preloadFeedback } from './platform/feedback'
 import { installPlatformHandle } from './platform/records'
 import { loginInstead } from './session/guards'
 import { onAppHide, onAppShow, quit, setRestartHandler } from './platform/runtime'
 import { addressUrl, installAddressMirror, mirrorAddress, openFirstPage } from './shell/address'
-import { installBridge } from './shell/bridge'
 import { resolvePage } from './shell/routes'
 import { createShell, entryUrl } from './shell/shell'
 import ShellRoot from './shell/ShellRoot.vue'
@@ -23,6 +23,8 @@ async function boot() {
   setRestartHandler(() => void shell.reLaunch(entryUrl))
   // only builds made for tests carry the handles; a plain build drops this branch and what it calls
   if (import.meta.env.VITE_TEST_BRIDGE === 'true') {
+    // loaded here, so a test build's first load weighs what a plain build's does
+    const { installBridge } = await import('./shell/bridge')
     installBridge(shell)
     // every stand-in registers its drivers when it loads, so tests can drive one before a page needs it
     await import('./platform')
@@ -45,13 +47,8 @@ async function boot() {
   // an address from outside the app is a link like any other: one to the login page asks first
   await openFirstPage(shell, reopen && (await App.mayOpenLink(reopen)) ? reopen : undefined)
   // the toast's code comes once the first page has what it needs, not in the same wave
-  whenIdle(preloadFeedback)
+  afterFirstPage(preloadFeedback)
   App.onShow()
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 500)
 }
 
 void boot()

@@ -156,7 +156,7 @@ export function seedMembers(): DemoMember[] {
 }
 
 export function seedWallets(): Map<string, DemoWallet> {
-  const wallet = (main: number, gift: number, secondary: number, level: number, name: string): DemoWallet => ({
+  const wallet = (main: number, gift: number, secondary: number, level: number, name: string, goldCoin: number): DemoWallet => ({
     masterCardWallet: main,
     masterCardGiftWallet: gift,
     secondaryCardWallet: secondary,
@@ -165,12 +165,14 @@ export function seedWallets(): Map<string, DemoWallet> {
     gradeLevel: level,
     gradeLevelName: name,
     point: 120,
-    goldCoin: 300,
+    goldCoin,
   })
+  // the balances are what the seeded ledgers (routes/bills) add up to, the gold coins what the
+  // seeded gold-coin ledgers (routes/referralData) add up to; the new account 1003 has neither
   return new Map([
-    ['1001', wallet(200, 20, 30, 2, 'V2')],
-    ['1002', wallet(5, 0, 0, 1, 'V1')],
-    ['1003', wallet(0, 0, 0, 0, 'V0')],
+    ['1001', wallet(200, 20, 30, 2, 'V2', 300)],
+    ['1002', wallet(5, 0, 0, 1, 'V1', 300)],
+    ['1003', wallet(0, 0, 0, 0, 'V0', 0)],
   ])
 }
 

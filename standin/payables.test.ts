@@ -2,6 +2,7 @@
 // bills and wallet ledger with its amount and time, and the balance moves by what the ledger says.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
+import { seedMembers } from './data'
 import { signedCall } from './testing'
 
 let standin: Standin
@@ -180,4 +181,97 @@ describe('a payment', () => {
       transactionTime: expect.stringMatching(new RegExp(`^${NOW}`)),
     })
   })
+})
+
+describe('the seeded world', () => {
+  interface Item {
+    name: string
+    money: number
+    logType: string
+    masterCardGiftWallet: number
+    masterCardWallet: number
+    secondaryCardGiftWallet: number
+    secondaryCardWallet: number
+  }
+  interface Group {
+    orderType: string
+    orderSn: string
+    items: Item[]
+  }
+  const ACCOUNTS = ['masterCardGiftWallet', 'masterCardWallet', 'secondaryCardGiftWallet', 'secondaryCardWallet'] as const
+  const fen = (yuan: number) => Math.round(yuan * 100)
+  const fenSum = (values: number[]) => values.reduce((sum, value) => sum + fen(value), 0)
+  const all = { pageNumber: 1, pageSize: 1000 }
+  const moved = (item: Item) => fenSum(ACCOUNTS.map((account) => item[account]))
+
+  it.each(seedMembers().map((member) => member.id))(
+    'of member %s adds up: ledger, balance, bills, recharges, withdrawals and gold coins',
+    async (member) => {
+      const wallet = (await call('GET', '/wallet/wallet', {}, member)).result
+      const groups: Group[] = (await call('GET', '/wallet/log', { ...all, order: 'desc', logType: '' }, member)).result.records
+      const items = groups.flatMap((group) => group.items)
+
+      // each sub-account holds what its movements add up to
+      for (const account of ACCOUNTS) expect([account, fenSum(items.map((item) => item[account]))]).toEqual([account, fen(wallet[account])])
+      // a movement's amount is what it moved on its card, but for a cash part, which moves no card
+      for (const item of items) {
+        const card = item.logType === 'SECONDARY_CARD' ? ACCOUNTS.slice(2) : ACCOUNTS.slice(0, 2)
+        if (moved(item) !== 0) expect(fen(item.money)).toBe(fenSum(card.map((account) => item[account])))
+      }
+      const groupOf = (sn: string) => groups.filter((group) => group.orderSn === sn)
+
+      const bills = (await call('GET', '/order/order/offline/list', all, member)).result.records
+      for (const bill of bills) {
+        const [group, ...more] = groupOf(bill.sn)
+        expect(more).toEqual([])
+        if (bill.payStatus !== 'PAID') {
+          expect(group).toBeUndefined()
+          continue
+        }
+        expect(fen(bill.flowPrice)).toBe(fen(bill.walletPay) + fen(bill.cashPay))
+        const paid = group.items.filter((item) => item.money < 0)
+        expect([bill.sn, fenSum(paid.map((item) => item.money))]).toEqual([bill.sn, -fen(bill.flowPrice)])
+        expect(paid.reduce((sum, item) => sum + moved(item), 0)).toBe(-fen(bill.walletPay))
+        const refunded = group.items.filter((item) => item.name === '退款')
+        expect(fenSum(refunded.map((item) => item.money))).toBe(bill.orderStatus === 'CANCELLED' ? fen(bill.flowPrice) : 0)
+      }
+
+      const recharges = (await call('GET', '/wallet/recharge', all, member)).result.records
+      for (const recharge of recharges) {
+        const expected = [
+          {
+            orderType: 'RECHARGE',
+            orderSn: recharge.rechargeSn,
+            items: [{ name: '储值', money: recharge.rechargeMoney, masterCardWallet: recharge.rechargeMoney }],
+          },
+        ]
+        expect(groupOf(recharge.rechargeSn)).toEqual(
+          recharge.payStatus === 'PAID'
+            ? [expect.objectContaining({ ...expected[0], items: [expect.objectContaining(expected[0].items[0])] })]
+            : [],
+        )
+      }
+
+      const applications = (await call('GET', '/member/withdrawApply', all, member)).result.records
+      const toBalance = applications.filter((row: { type: string }) => row.type === 'WALLET')
+      const withdrawn = groups.filter((group) => group.orderType === 'WITHDRAW').flatMap((group) => group.items)
+      expect(fenSum(withdrawn.map((item) => item.secondaryCardWallet))).toBe(
+        fenSum(toBalance.map((row: { applyMoney: number }) => row.applyMoney)),
+      )
+
+      const gold = (await call('GET', '/task/task/findPageByMemberGoldCoinLog', all, member)).result.records
+      const coins = gold.reduce(
+        (sum: number, row: { type: number; changeNum: number }) => sum + (row.type === 2 ? -row.changeNum : row.changeNum),
+        0,
+      )
+      expect(coins).toBe(wallet.goldCoinNum)
+      const gained = gold
+        .filter((row: { type: number }) => row.type !== 2)
+        .reduce((sum: number, row: { changeNum: number }) => sum + row.changeNum, 0)
+      expect((await call('GET', '/task/task/index/getMemberGoldCoinAccount', {}, member)).result).toMatchObject({
+        usable: coins,
+        tatal: gained,
+      })
+    },
+  )
 })

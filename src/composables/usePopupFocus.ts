@@ -4,7 +4,7 @@
 // Vue
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 // app
-import { holdFocus } from '@/shell/modalFocus'
+import { holdFocus } from '@/utils/modalFocus'
 
 /** `body` is an element inside the popup; `selector` names the popup around it. */
 export function usePopupFocus(show: Ref<boolean>, body: Ref<HTMLElement | null | undefined>, selector: string, close: () => void) {

@@ -3,7 +3,7 @@
 // it is open, closes on Escape from any of its controls, and gives focus back when it closes.
 import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
 import { nextTick } from 'vue'
-import { holdFocus } from '@/shell/modalFocus'
+import { holdFocus } from '@/utils/modalFocus'
 
 /** Shows a dialog with one button, or with a cancel button beside it; answers whether it was confirmed. */
 export async function openDialog(options: DialogOptions, withCancel: boolean): Promise<boolean> {

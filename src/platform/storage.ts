@@ -1,7 +1,9 @@
 // The phone's synchronous key-value store, kept in the browser's local storage. Values are stored
 // with their type, so a record, a boolean or a number reads back exactly as it was written.
 
-const PREFIX = 'helili:'
+/** what every key of the app carries in the browser's local storage */
+export const STORAGE_PREFIX = 'helili:'
+const PREFIX = STORAGE_PREFIX
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
   let raw: string | null = null

@@ -4,8 +4,9 @@
 //
 // The first page comes straight from the chunk that index.html asked for while the app started
 // (build/firstPage.ts); the index of every page chunk, which grows with each page, loads once the
-// app is idle after it, so a first load does not carry it.
+// app has drawn it and is idle, so a first load does not carry it.
 import type { Component } from 'vue'
+import { afterFirstPage } from '@/utils/idle'
 import type { PageEntry } from './pageList'
 
 declare global {
@@ -18,11 +19,6 @@ declare global {
 type PageModules = typeof import('./pageModules')
 let pageModules: Promise<PageModules> | undefined
 const loadIndex = () => (pageModules ??= import('./pageModules'))
-
-function loadIndexWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadIndex(), { timeout: 2000 })
-  else setTimeout(() => void loadIndex(), 300)
-}
 
 /** The first page's chunk address, once, when index.html named one for this page. */
 function takeFirstPage(path: string): string | undefined {
@@ -42,7 +38,7 @@ export async function resolvePage(entry: PageEntry): Promise<Component> {
     } catch (error) {
       console.error(`[shell] page ${entry.path} could not load`, error)
     } finally {
-      loadIndexWhenIdle()
+      afterFirstPage(() => void loadIndex())
     }
   }
   const { loaders, loadErrorPage } = await loadIndex()

@@ -18,12 +18,29 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-/** Opens the page at `url` above `below` (the 我的 tab by default); answers the mounted shell. */
-export async function openPage(pages: Record<string, Component>, url: string, below = '/pages/tabbar/user/index') {
+export type PageHarness = ReturnType<typeof mountShell>
+
+/**
+ * Opens the page at `url` above `below` (the 我的 tab by default) and lets its requests come back in
+ * `rounds` settle rounds; answers the mounted shell, which is unmounted after the test.
+ */
+export async function openPage(pages: Record<string, Component>, url: string, below = '/pages/tabbar/user/index', rounds = 3) {
+  const opened = await mountAbove(pages, url, below)
+  await settle(rounds)
+  return opened
+}
+
+/** `openPage` for a test under fake timers: the clock runs `ms` where `openPage` settles. */
+export async function openPageOnClock(pages: Record<string, Component>, url: string, below = '/pages/tabbar/user/index', ms = 10) {
+  const opened = await mountAbove(pages, url, below)
+  await vi.advanceTimersByTimeAsync(ms)
+  return opened
+}
+
+async function mountAbove(pages: Record<string, Component>, url: string, below: string) {
   harness = mountShell(pages)
   await harness.shell.reLaunch(below)
   await harness.shell.navigateTo(url)
-  await settle()
   return harness
 }
 

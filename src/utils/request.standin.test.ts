@@ -6,7 +6,7 @@ import { issueToken } from '../../standin/data'
 import { standinHandlers } from '../../standin/msw'
 import { apiBase } from './apiBase'
 import { md5 } from './md5'
-import { startSession } from '@/session'
+import { sessionState, startSession } from '@/session'
 import { http, type ApiReply } from './request'
 
 vi.mock('./md5', async (original) => {
@@ -31,11 +31,15 @@ it('a signed request of a demo member is accepted', async () => {
   expect(reply.data).toMatchObject({ success: true, code: 200, result: { id: '1001', mobile: '13800000001' } })
 })
 
-it('a tampered signature is refused', async () => {
+it('a tampered signature is refused, which ends the session', async () => {
   startSession({ accessToken: issueToken('1001', 600), refreshToken: 'refresh' })
   vi.mocked(md5).mockReturnValueOnce('0'.repeat(32))
+  // no shell runs here to open the login page
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   const reply = await http.request<ApiReply>({ url: 'passport/member', loading: false })
   expect(reply.data).toMatchObject({ success: false, code: 401 })
+  expect(sessionState.token).toBe('')
+  expect(warn).toHaveBeenCalledWith('[session/expiry] the login page could not be opened', expect.any(Error))
 })
 
 it('an expired token goes out empty and the server asks for a login', async () => {

@@ -1,7 +1,8 @@
 // The main server's client. Every call passes the request hook, which stamps it with the member's
 // identity (inviter, access token, device and order identifiers) and signs it, then goes out
 // through fetch. A call resolves whenever the server answered, whatever the reply says; it rejects
-// only when no reply came (no connection, time-out).
+// only when no reply came (no connection, time-out). A reply that refuses the member's session
+// ends it and opens the login page (session/expiry).
 //
 // API functions are one line over `get`, `post` and `put`: a GET's query is its second argument,
 // a POST's or PUT's body is; bodies travel as JSON.
@@ -13,6 +14,7 @@ import { v4 as uuidv4 } from 'uuid'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app
 import { accessToken, sessionState } from '@/session'
+import { SESSION_REFUSALS, endRefusedSession, sessionMark } from '@/session/expiry'
 import { apiBase } from './apiBase'
 import { randomString } from './common'
 import { manifest } from './manifest'
@@ -313,10 +315,18 @@ function showFailure(data: unknown, options: RequestOptions): void {
   }
 }
 
+/** Whether a main-server reply refuses the request for want of a valid session. */
+export function refusesSession(data: unknown): boolean {
+  if (!isRecord(data)) return false
+  return Number(data.code) === 401 || SESSION_REFUSALS.includes(failureMessage(data))
+}
+
 const requestError = (kind: NoReply, method: MethodName, address: string) => new RequestError(kind, method, address)
 
 async function request<T = ApiReply>(options: RequestOptions): Promise<HttpResponse<T>> {
   const prepared = requestHook(options)
+  // the session as the hook left it: a token that ran out is gone, the member record is not
+  const sentIn = isServerAddress(prepared.address) ? sessionMark() : undefined
   if (prepared.showLoading) beginLoading()
   try {
     const response = await exchange<T>({
@@ -329,7 +339,10 @@ async function request<T = ApiReply>(options: RequestOptions): Promise<HttpRespo
       source: 'utils/request',
       noReply: requestError,
     })
-    showFailure(response.data, options)
+    // A refused session ends once, with one word to the member and the login page; the other
+    // refusals of the same session reach their callers without a toast of their own.
+    if (sentIn && refusesSession(response.data)) endRefusedSession(sentIn, failureMessage(response.data))
+    else showFailure(response.data, options)
     return response
   } finally {
     if (prepared.showLoading) endLoading()

@@ -61,7 +61,10 @@ describe('offline bills and wallet logs', () => {
     const times = result.records.map((bill: { createTime: string }) => bill.createTime)
     expect(times).toEqual([...times].sort().reverse())
     expect((await call('GET', '/order/order/offline/list', { startDate: '2026/03/01' })).success).toBe(false)
-    expect((await call('GET', '/order/order/offline/list', {}, '1002')).result.records).toEqual([])
+    const sns = async (member: string) =>
+      (await call('GET', '/order/order/offline/list', {}, member)).result.records.map((bill: { sn: string }) => bill.sn)
+    expect(await sns('1002')).toEqual(['O20260030'])
+    expect(await sns('1003')).toEqual([])
   })
 
   it('keeps only the movements of the card asked for, and a movement only for its member', async () => {
@@ -70,6 +73,9 @@ describe('offline bills and wallet logs', () => {
     expect(items.length).toBeGreaterThan(0)
     expect(items.every((item: { logType: string }) => item.logType === 'SECONDARY_CARD')).toBe(true)
     expect(await call('GET', '/wallet/log/get/info', { id: items[0].id }, '1002')).toMatchObject({ success: false })
-    expect(await call('GET', '/wallet/log/get/info', { id: 'L0a' })).toMatchObject({ code: 200, result: { orderSn: 'R30260000' } })
+    expect(await call('GET', '/wallet/log/get/info', { id: 'LR0001c' })).toMatchObject({
+      code: 200,
+      result: { orderSn: 'R0001', money: 100 },
+    })
   })
 })

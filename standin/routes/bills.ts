@@ -2,10 +2,13 @@
 // the wallet ledger and its movements, and the bound bank cards. The bank list and the other
 // content texts these pages read are served with the help texts.
 //
-// The demo member 1001 has bills and movements, spread over the days before the stand-in's
-// present time so that the current month always has some. Every payment settled since (../payables)
-// joins them at once: an offline payment, a cashier trade or a balance payment as a bill, and every
-// payment and recharge as a group of the ledger with what it took from or gave to each sub-account.
+// The demo members' bills are spread over the days before the stand-in's present time, so that
+// 1001's current month always has some. The seeded ledger is what the seeded world did: each paid
+// bill's payment (with the currency it gave back, and its refund), each paid recharge of the
+// recharge records, and each withdrawal of earnings to the balance; its movements add up to the
+// seeded wallets (../data). Every payment settled since (../payables) joins them at once: an offline
+// payment, a cashier trade or a balance payment as a bill, and every payment and recharge as a
+// group of the ledger with what it took from or gave to each sub-account.
 import type { Context } from 'hono'
 import type { StandinState } from '../data'
 import { jsonBody, pageOf, text, timeText } from '../fields'
@@ -13,6 +16,9 @@ import { requireMember } from '../middleware'
 import { settlementsOf, type Settlement } from '../payables'
 import { apiFail, apiReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
+import type { Taken } from '../wallet'
+import { rechargesOf, type DemoRecharge } from './cashier'
+import { SEEDED_WALLET_WITHDRAWALS } from './referralData'
 
 interface Bill {
   memberId: string
@@ -52,7 +58,7 @@ interface LogItem {
   secondaryCardWallet: number
 }
 
-interface LogGroup {
+export interface LogGroup {
   memberId: string
   orderType: string
   orderSn: string
@@ -80,34 +86,11 @@ interface BillsArea {
 }
 
 const HOUR = 3600_000
-function bill(memberId: string, index: number, at: number, shape: Partial<Bill>): Bill {
-  return {
-    memberId,
-    sn: `O${String(20260000 + index)}`,
-    storeName: ['禾粒粒便利店', '粒粒咖啡', '南山小馆', '禾家超市'][index % 4],
-    createTime: timeText(at),
-    paymentTime: timeText(at + 60_000),
-    orderStatus: 'COMPLETED',
-    payStatus: 'PAID',
-    payMethodName: index % 2 ? '微信支付' : '粒粒支付',
-    goodsPrice: 100,
-    flowPrice: 88,
-    groupFlowPrice: 73,
-    points: 8,
-    walletPay: 30,
-    cashPay: 50,
-    settleAmount: 73,
-    fixedMasterCardGiftWallet: 10,
-    fixedMasterCardWallet: 0,
-    fixedSecondaryCardGiftWallet: 5,
-    fixedSecondaryCardWallet: 0,
-    fixedCash: 0,
-    cashCallBack: 1,
-    masterCardGiftWalletCallBack: 0.5,
-    masterCardWalletCallBack: 0,
-    ...shape,
-  }
-}
+const DAY = 24 * HOUR
+
+const WAY_NAMES: Record<string, string> = { WALLET: '粒粒支付', WECHAT: '微信支付', ALIPAY: '支付宝支付', UNIONPAY: '云闪付' }
+
+const yuanSum = (...parts: number[]) => Math.round(parts.reduce((sum, part) => sum + Math.round(part * 100), 0)) / 100
 
 /**
  * The moment of the newest seeded record: an hour before the stand-in's present, so that what a
@@ -118,84 +101,196 @@ function latestSeed(now: number): number {
   return Math.max(now - HOUR, new Date(today.getFullYear(), today.getMonth(), 1).getTime())
 }
 
+// Two kinds of seeded bill, each of 100 yuan of goods with a fixed part of 15 and the rest
+// discounted by 20: paid by WeChat Pay with 30 of it from the balance, or wholly from the balance.
+// Each gives 2 yuan back to the main card's gift account.
+const BY_WECHAT: Partial<Bill> = {
+  payMethodName: WAY_NAMES.WECHAT,
+  walletPay: 30,
+  cashPay: 50,
+  cashCallBack: 1.5,
+  masterCardWalletCallBack: 0.5,
+}
+const BY_BALANCE: Partial<Bill> = {
+  payMethodName: WAY_NAMES.WALLET,
+  walletPay: 80,
+  cashPay: 0,
+  cashCallBack: 0,
+  masterCardWalletCallBack: 2,
+}
+
+function bill(memberId: string, index: number, at: number, shape: Partial<Bill>): Bill {
+  return {
+    memberId,
+    sn: `O${String(20260000 + index)}`,
+    storeName: ['禾粒粒便利店', '粒粒咖啡', '南山小馆', '禾家超市'][index % 4],
+    createTime: timeText(at),
+    paymentTime: timeText(at + 60_000),
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    goodsPrice: 100,
+    flowPrice: 80,
+    groupFlowPrice: 65,
+    points: 8,
+    settleAmount: 65,
+    fixedMasterCardGiftWallet: 10,
+    fixedMasterCardWallet: 0,
+    fixedSecondaryCardGiftWallet: 5,
+    fixedSecondaryCardWallet: 0,
+    fixedCash: 0,
+    masterCardGiftWalletCallBack: 0,
+    ...(index % 2 ? BY_WECHAT : BY_BALANCE),
+    ...shape,
+  } as Bill
+}
+
+const NO_GIFT: Partial<Bill> = { cashCallBack: 0, masterCardGiftWalletCallBack: 0, masterCardWalletCallBack: 0 }
+
+/** Twelve bills of member 1001 over the last hours, one every three hours, then three of earlier months. */
 function seedBills(now: number): Bill[] {
   const bills: Bill[] = []
-  // twelve bills over the last hours, one every three hours, then a few of earlier months
   for (let i = 0; i < 12; i++) {
     const shape: Partial<Bill> =
       i === 1
-        ? { orderStatus: 'CANCELLED', payStatus: 'PAID' }
+        ? { ...NO_GIFT, orderStatus: 'CANCELLED', payStatus: 'PAID' }
         : i === 2
-          ? { payStatus: 'UNPAID', paymentTime: undefined, walletPay: 0, cashPay: 0 }
+          ? { ...NO_GIFT, payStatus: 'UNPAID', paymentTime: undefined, walletPay: 0, cashPay: 0 }
           : {}
     bills.push(bill('1001', i + 1, latestSeed(now) - i * 3 * HOUR, shape))
   }
-  for (let i = 0; i < 3; i++) bills.push(bill('1001', 20 + i, now - (40 + i * 5) * 24 * HOUR, { storeName: '上月小店' }))
+  for (let i = 0; i < 3; i++) {
+    const earlier = { ...BY_BALANCE, ...NO_GIFT, storeName: '上月小店', goodsPrice: 150, flowPrice: 150, walletPay: 150, settleAmount: 150 }
+    bills.push(
+      bill('1001', 20 + i, now - (40 + i * 5) * DAY, {
+        ...earlier,
+        groupFlowPrice: 150,
+        fixedMasterCardGiftWallet: 0,
+        fixedSecondaryCardGiftWallet: 0,
+      }),
+    )
+  }
+  // member 1002 once paid a store from the balance
+  bills.push(
+    bill('1002', 30, now - 8 * DAY, {
+      ...BY_BALANCE,
+      ...NO_GIFT,
+      storeName: '禾家超市',
+      goodsPrice: 95,
+      flowPrice: 95,
+      walletPay: 95,
+      groupFlowPrice: 95,
+      settleAmount: 95,
+      fixedMasterCardGiftWallet: 0,
+      fixedSecondaryCardGiftWallet: 0,
+      points: 0,
+    }),
+  )
   return bills
 }
 
-function seedLogs(now: number): LogGroup[] {
-  const groups: LogGroup[] = []
-  for (let i = 0; i < 14; i++) {
-    const at = timeText(latestSeed(now) - i * 5 * HOUR)
-    const sn = `${i % 3 === 0 ? 'R' : 'O'}${String(30260000 + i)}`
-    if (i % 3 === 0) {
-      groups.push({
-        memberId: '1001',
-        orderType: 'RECHARGE',
-        orderSn: sn,
-        items: [
-          {
-            id: `L${i}a`,
-            name: '储值',
-            createTime: at,
-            money: 100,
-            logType: 'MASTER_CARD',
-            masterCardGiftWallet: 10,
-            masterCardWallet: 90,
-            secondaryCardGiftWallet: 0,
-            secondaryCardWallet: 0,
-          },
-          {
-            id: `L${i}b`,
-            name: '储值赠送',
-            createTime: at,
-            money: 10,
-            logType: 'SECONDARY_CARD',
-            masterCardGiftWallet: 0,
-            masterCardWallet: 0,
-            secondaryCardGiftWallet: 10,
-            secondaryCardWallet: 0,
-          },
-        ],
-      })
-    } else {
-      groups.push({
-        memberId: '1001',
-        orderType: i % 2 ? 'ORDER' : 'TRADE',
-        orderSn: sn,
-        items: [
-          {
-            id: `L${i}a`,
-            name: '门店消费',
-            createTime: at,
-            money: -25.5,
-            logType: 'MASTER_CARD',
-            masterCardGiftWallet: -5.5,
-            masterCardWallet: -20,
-            secondaryCardGiftWallet: 0,
-            secondaryCardWallet: 0,
-          },
-        ],
-      })
-    }
-  }
-  return groups
+const NO_MOVEMENT = { masterCardGiftWallet: 0, masterCardWallet: 0, secondaryCardGiftWallet: 0, secondaryCardWallet: 0 }
+
+/** One movement of the ledger: what it moved on each sub-account; the rest moved nothing. */
+function movement(
+  id: string,
+  name: string,
+  createTime: string,
+  logType: LogItem['logType'],
+  moved: Pick<LogItem, 'money'> & Partial<LogItem>,
+): LogItem {
+  return { id, name, createTime, logType, ...NO_MOVEMENT, ...moved }
 }
 
-const WAY_NAMES: Record<string, string> = { WALLET: '粒粒支付', WECHAT: '微信支付', ALIPAY: '支付宝支付', UNIONPAY: '云闪付' }
+/**
+ * The movements of one payment: what it took from each card, and its cash part, which moves no
+ * card but is listed so the ledger shows the whole payment. `sign` -1 pays, +1 refunds.
+ */
+function paymentItems(idOf: (suffix: string) => string, at: string, way: string, taken: Taken, cashPay: number, sign = -1): LogItem[] {
+  const name = sign < 0 ? undefined : REFUND
+  const master = yuanSum(taken.masterCardGiftWallet, taken.masterCardWallet)
+  const secondary = yuanSum(taken.secondaryCardGiftWallet, taken.secondaryCardWallet)
+  const items: LogItem[] = []
+  const signed = (value: number) => (value === 0 ? 0 : sign * value)
+  if (master > 0) {
+    items.push(
+      movement(idOf('m'), name ?? WAY_NAMES.WALLET, at, 'MASTER_CARD', {
+        money: signed(master),
+        masterCardGiftWallet: signed(taken.masterCardGiftWallet),
+        masterCardWallet: signed(taken.masterCardWallet),
+      }),
+    )
+  }
+  if (secondary > 0) {
+    items.push(
+      movement(idOf('s'), name ?? WAY_NAMES.WALLET, at, 'SECONDARY_CARD', {
+        money: signed(secondary),
+        secondaryCardGiftWallet: signed(taken.secondaryCardGiftWallet),
+        secondaryCardWallet: signed(taken.secondaryCardWallet),
+      }),
+    )
+  }
+  if (cashPay > 0) items.push(movement(idOf('x'), name ?? WAY_NAMES[way] ?? way, at, 'MASTER_CARD', { money: signed(cashPay) }))
+  return items
+}
 
-const yuanSum = (...parts: number[]) => Math.round(parts.reduce((sum, part) => sum + Math.round(part * 100), 0)) / 100
+/** the name of the movements that give a refunded bill's money back */
+const REFUND = '退款'
+
+/** the name of the movement that gives a bill's currency back to the main card's gift account */
+const GIVEN_BACK = '赠送粒粒'
+
+const WAY_OF_NAME = Object.fromEntries(Object.entries(WAY_NAMES).map(([way, name]) => [name, way]))
+
+/** The ledger group of a seeded bill: its payment, the currency it gave back, and its refund. */
+function billLog(row: Bill): LogGroup | undefined {
+  if (row.payStatus !== 'PAID' || !row.paymentTime) return undefined
+  const way = WAY_OF_NAME[row.payMethodName] ?? 'WALLET'
+  const idOf = (suffix: string) => `L${row.sn}${suffix}`
+  const taken: Taken = { ...NO_MOVEMENT, masterCardWallet: row.walletPay }
+  const items = paymentItems(idOf, row.paymentTime, way, taken, row.cashPay)
+  const given = yuanSum(row.cashCallBack, row.masterCardGiftWalletCallBack, row.masterCardWalletCallBack)
+  if (given > 0) {
+    items.push(movement(idOf('g'), GIVEN_BACK, row.paymentTime, 'MASTER_CARD', { money: given, masterCardGiftWallet: given }))
+  }
+  if (row.orderStatus === 'CANCELLED') {
+    const refundedAt = timeText(new Date(row.paymentTime.replace(' ', 'T')).getTime() + HOUR)
+    items.push(...paymentItems((suffix) => idOf(`r${suffix}`), refundedAt, way, taken, row.cashPay, 1))
+  }
+  return { memberId: row.memberId, orderType: 'ORDER', orderSn: row.sn, items, payMethod: way }
+}
+
+/** The ledger group of a seeded recharge that was paid: the main card took its amount. */
+function rechargeLog(recharge: DemoRecharge): LogGroup {
+  const { rechargeSn: sn, rechargeMoney: money, createTime } = recharge
+  return {
+    memberId: recharge.memberId,
+    orderType: 'RECHARGE',
+    orderSn: sn,
+    items: [movement(`L${sn}c`, '储值', createTime, 'MASTER_CARD', { money, masterCardWallet: money })],
+    payMethod: 'WECHAT',
+  }
+}
+
+/** The ledger group of earnings withdrawn to the balance: the secondary card took them. */
+export function withdrawalLog(memberId: string, sn: string, amount: number, at: number): LogGroup {
+  return {
+    memberId,
+    orderType: 'WITHDRAW',
+    orderSn: sn,
+    items: [movement(`L${sn}w`, '收益提现', timeText(at), 'SECONDARY_CARD', { money: amount, secondaryCardWallet: amount })],
+    payMethod: 'WALLET',
+  }
+}
+
+/** The seeded ledger: the movements of the seeded bills, recharges and withdrawals to the balance. */
+function seedLogs(state: StandinState, bills: Bill[]): LogGroup[] {
+  const now = state.now()
+  const withdrawals = SEEDED_WALLET_WITHDRAWALS.map((seed) =>
+    withdrawalLog(seed.memberId, seed.sn, seed.applyMoney, now - seed.daysAgo * DAY),
+  )
+  const recharges = state.members.flatMap((member) => rechargesOf(state, member.id).filter((recharge) => recharge.seededStatus === 'PAID'))
+  return [...bills.flatMap((row) => billLog(row) ?? []), ...recharges.map(rechargeLog), ...withdrawals]
+}
 
 function settledBill(settlement: Settlement, facts: NonNullable<Settlement['bill']>): Bill {
   const flowPrice = yuanSum(settlement.walletPay, settlement.cashPay)
@@ -228,48 +323,11 @@ function settledBill(settlement: Settlement, facts: NonNullable<Settlement['bill
 
 function settledLog(settlement: Settlement): LogGroup {
   const at = timeText(settlement.paidAt)
-  const { taken } = settlement
-  // each movement carries what it moved on each sub-account; the rest moved nothing
-  const item = (suffix: string, name: string, logType: LogItem['logType'], moved: Pick<LogItem, 'money'> & Partial<LogItem>): LogItem => ({
-    id: `L${settlement.sn}${suffix}`,
-    name,
-    createTime: at,
-    logType,
-    masterCardGiftWallet: 0,
-    masterCardWallet: 0,
-    secondaryCardGiftWallet: 0,
-    secondaryCardWallet: 0,
-    ...moved,
-  })
-  const items: LogItem[] = []
-  if (settlement.orderType === 'RECHARGE') {
-    items.push(item('c', '储值', 'MASTER_CARD', { money: settlement.cashPay, masterCardWallet: settlement.cashPay }))
-  } else {
-    const master = yuanSum(taken.masterCardGiftWallet, taken.masterCardWallet)
-    const secondary = yuanSum(taken.secondaryCardGiftWallet, taken.secondaryCardWallet)
-    if (master > 0) {
-      items.push(
-        item('m', WAY_NAMES.WALLET, 'MASTER_CARD', {
-          money: -master,
-          masterCardGiftWallet: -taken.masterCardGiftWallet,
-          masterCardWallet: -taken.masterCardWallet,
-        }),
-      )
-    }
-    if (secondary > 0) {
-      items.push(
-        item('s', WAY_NAMES.WALLET, 'SECONDARY_CARD', {
-          money: -secondary,
-          secondaryCardGiftWallet: -taken.secondaryCardGiftWallet,
-          secondaryCardWallet: -taken.secondaryCardWallet,
-        }),
-      )
-    }
-    // the cash part moves no card; it is listed so the ledger shows the whole payment
-    if (settlement.cashPay > 0) {
-      items.push(item('x', WAY_NAMES[settlement.way] ?? settlement.way, 'MASTER_CARD', { money: -settlement.cashPay }))
-    }
-  }
+  const idOf = (suffix: string) => `L${settlement.sn}${suffix}`
+  const items =
+    settlement.orderType === 'RECHARGE'
+      ? [movement(idOf('c'), '储值', at, 'MASTER_CARD', { money: settlement.cashPay, masterCardWallet: settlement.cashPay })]
+      : paymentItems(idOf, at, settlement.way, settlement.taken, settlement.cashPay)
   return { memberId: settlement.memberId, orderType: settlement.orderType, orderSn: settlement.sn, items, payMethod: settlement.way }
 }
 
@@ -291,12 +349,15 @@ function logsOf(state: StandinState, memberId: string): LogGroup[] {
 }
 
 function area(state: StandinState): BillsArea {
-  return state.area<BillsArea>('bills', () => ({
-    bills: seedBills(state.now()),
-    logs: seedLogs(state.now()),
-    cards: [],
-    nextCard: 1,
-  }))
+  return state.area<BillsArea>('bills', () => {
+    const bills = seedBills(state.now())
+    return { bills, logs: seedLogs(state, bills), cards: [], nextCard: 1 }
+  })
+}
+
+/** Adds a movement of the balance that no payment settled (a withdrawal of earnings to the balance). */
+export function addLedgerGroup(state: StandinState, group: LogGroup): void {
+  area(state).logs.push(group)
 }
 
 /** The bank cards a member has bound. */
@@ -359,31 +420,40 @@ export const billsRoutes: RouteModule = ({ buyer }, state) => {
     for (const group of logsOf(state, memberId(c))) {
       const item = group.items.find((candidate) => candidate.id === id)
       if (!item) continue
-      const consumption = group.orderType !== 'RECHARGE'
+      const recharge = group.orderType === 'RECHARGE'
+      const withdrawal = group.orderType === 'WITHDRAW'
+      const consumption = !recharge && !withdrawal
+      // a payment's movement of a card was paid from the balance; its cash part by the payment's way
+      const fromBalance =
+        consumption &&
+        item.name !== GIVEN_BACK &&
+        yuanSum(item.masterCardGiftWallet, item.masterCardWallet, item.secondaryCardGiftWallet, item.secondaryCardWallet) !== 0
+      // what the payment gave back to the main card, as its group lists it
+      const givenBack = yuanSum(...group.items.filter((line) => line.name === GIVEN_BACK).map((line) => line.money))
       return c.json(
         apiReply({
           accountType: item.logType,
           money: item.money,
           status: '交易成功',
           transactionTime: item.createTime,
-          goodName: consumption ? '门店消费' : '粒粒储值',
+          goodName: recharge ? '粒粒储值' : withdrawal ? '收益提现' : '门店消费',
           merchantName: consumption ? '深圳市禾粒粒便利店有限公司' : '禾粒粒平台',
           acquirer: '通联支付',
-          payMethod: group.payMethod ?? (consumption ? 'WALLET' : 'WECHAT'),
-          activityRights: consumption ? '会员折扣' : '储值赠送',
-          payType: consumption ? '消费' : '储值',
+          payMethod: fromBalance ? 'WALLET' : (group.payMethod ?? 'WECHAT'),
+          activityRights: consumption ? '会员折扣' : '',
+          payType: recharge ? '储值' : withdrawal ? '提现' : item.name === REFUND ? '退款' : '消费',
           orderSn: group.orderSn,
           payOrderNo: `M${group.orderSn}`,
           point: consumption ? 3 : 0,
           bonusTimes: consumption ? 1 : '',
-          secondaryCardRebate: consumption ? '' : item.secondaryCardGiftWallet,
-          rebateType: consumption ? '' : '储值赠送',
-          rebateRate: consumption ? '' : '10%',
+          secondaryCardRebate: '',
+          rebateType: '',
+          rebateRate: '',
           masterCardGiftWallet: item.masterCardGiftWallet,
           masterCardWallet: item.masterCardWallet,
           masterCardGiftWalletCallBackRate: consumption ? '0.05,0.1' : '',
           masterCardWalletCallBackRate: consumption ? '0.07' : '',
-          callBackAmount: consumption ? 1.28 : 0,
+          callBackAmount: givenBack,
           secondaryCardGiftWallet: item.secondaryCardGiftWallet,
           secondaryCardWallet: item.secondaryCardWallet,
           secondaryCardGiftWalletDiscountRate: consumption ? '0.125' : '',

@@ -69,6 +69,21 @@ export const GIVE_GOLD_CONF = [
   { rechargeAmt: 1000, goldAmt: 150 },
 ]
 
+/**
+ * The recharges from before the stand-in started, newest first: seven of member 1001, the third
+ * never paid, and one of 1002. The paid ones are on the members' main cards and in their ledgers.
+ */
+const SEEDED_RECHARGES = [
+  { memberId: '1001', money: 100, daysAgo: 1, paid: true },
+  { memberId: '1001', money: 200, daysAgo: 3, paid: true },
+  { memberId: '1001', money: 500, daysAgo: 10, paid: false },
+  { memberId: '1001', money: 100, daysAgo: 20, paid: true },
+  { memberId: '1001', money: 500, daysAgo: 55, paid: true },
+  { memberId: '1001', money: 200, daysAgo: 58, paid: true },
+  { memberId: '1001', money: 100, daysAgo: 62, paid: true },
+  { memberId: '1002', money: 100, daysAgo: 10, paid: true },
+] as const
+
 function seedArea(state: StandinState): CashierArea {
   const now = state.now()
   const trade: DemoTrade = {
@@ -79,13 +94,12 @@ function seedArea(state: StandinState): CashierArea {
     cash: 128,
     autoCancel: now + AUTO_CANCEL_MS,
   }
-  // seven past recharges of member 1001, newest first, the third one never paid
-  const recharges: DemoRecharge[] = [100, 200, 500, 100, 1000, 200, 100].map((money, index) => ({
+  const recharges: DemoRecharge[] = SEEDED_RECHARGES.map((seed, index) => ({
     rechargeSn: `R000${index + 1}`,
-    memberId: '1001',
-    rechargeMoney: money,
-    createTime: timeText(now - (index + 1) * 86400000),
-    seededStatus: index === 2 ? 'UNPAID' : 'PAID',
+    memberId: seed.memberId,
+    rechargeMoney: seed.money,
+    createTime: timeText(now - seed.daysAgo * 86400000),
+    seededStatus: seed.paid ? 'PAID' : 'UNPAID',
   }))
   return { trades: new Map([[trade.sn, trade]]), recharges, usedUuids: new Set(), nextNumber: 1 }
 }

@@ -13,6 +13,7 @@ import { apiReply, taskFail, taskReply } from '../replies'
 import type { RouteModule } from '../types'
 import { DRAWINGS, FEED_TABS, PAGE_DATA_ID, drawingSvg, homeModels } from './homeData'
 import { mineArea, type RecommendedGoods } from './mine'
+import { addGold } from './gold'
 
 /** gold coins of the newcomer gift */
 export const GIFT_GOLD_COINS = 100
@@ -107,8 +108,7 @@ export const homeRoutes: RouteModule = ({ buyer, task, web }, state) => {
     if (!record) return c.json(taskFail('请先登录', 403))
     if (record.registerGiftStatus !== 0) return c.json(taskFail('新人礼包已领取', 500))
     record.registerGiftStatus = 1
-    const wallet = state.wallets.get(record.id)
-    if (wallet) wallet.goldCoin += GIFT_GOLD_COINS
+    addGold(state, record, GIFT_GOLD_COINS, 'NEWCOMER_GIFT')
     return c.json(taskReply({ gold_coin: GIFT_GOLD_COINS }))
   })
 

@@ -82,7 +82,7 @@ describe('the profile task', () => {
     expect(await claim('1003')).toMatchObject({ code: 200, data: { gold_coin: PROFILE_REWARD } })
     expect(await claim('1003')).toMatchObject({ code: 500, msg: '奖励已领取' })
     expect(await profileTask('1003')).toMatchObject({ status: 1, rewardClaimstatus: 1 })
-    expect(standin.state.wallets.get('1003')!.goldCoin).toBe(300 + PROFILE_REWARD)
+    expect(standin.state.wallets.get('1003')!.goldCoin).toBe(PROFILE_REWARD)
   })
 
   it('refuses a claim without a token', async () => {

@@ -11,6 +11,7 @@ import { MOBILE, jsonBody, pageOf, stringText } from '../fields'
 import { requireMember } from '../middleware'
 import { apiFail, apiReply, taskFail, taskReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
+import { addGold } from './gold'
 
 export const PROFILE_TASK = 'T005'
 /** gold coins of the profile reward */
@@ -186,8 +187,7 @@ export const profileRoutes: RouteModule = ({ buyer, common, task, web }, state) 
     if (area.claimed.has(record.id)) return c.json(taskFail('奖励已领取', 500))
     if (!isProfileComplete(record)) return c.json(taskFail('请先完善个人信息', 500))
     area.claimed.add(record.id)
-    const wallet = state.wallets.get(record.id)
-    if (wallet) wallet.goldCoin += PROFILE_REWARD
+    addGold(state, record, PROFILE_REWARD, PROFILE_TASK)
     return c.json(taskReply({ gold_coin: PROFILE_REWARD }))
   })
 

@@ -54,7 +54,7 @@ describe('earnings', () => {
 })
 
 describe('withdrawals', () => {
-  it('pays a withdrawal to the secondary card into the wallet at once and lists it paid', async () => {
+  it('pays a withdrawal to the secondary card into the wallet at once, lists it paid and in the ledger', async () => {
     const before = withdrawable(standin.state, '1001')
     const secondary = standin.state.wallets.get('1001')!.secondaryCardWallet
     const reply = await withdraw({ type: 'WALLET', amount: '12.5' })
@@ -63,6 +63,21 @@ describe('withdrawals', () => {
     expect(standin.state.wallets.get('1001')!.secondaryCardWallet).toBeCloseTo(secondary + 12.5, 2)
     const [newest] = (await call('GET', '/member/withdrawApply', { pageNumber: 1, pageSize: 10 })).result.records
     expect(newest).toMatchObject({ applyMoney: 12.5, applyStatus: 5 })
+    const [group] = (await call('GET', '/wallet/log', { pageNumber: 1, pageSize: 10, logType: 'SECONDARY_CARD' })).result.records
+    expect(group).toMatchObject({
+      orderType: 'WITHDRAW',
+      items: [{ name: '收益提现', logType: 'SECONDARY_CARD', money: 12.5, secondaryCardWallet: 12.5, secondaryCardGiftWallet: 0 }],
+    })
+  })
+
+  it('has taken from the earnings what the seeded applications not refused took', async () => {
+    const applications = (await call('GET', '/member/withdrawApply', { pageNumber: 1, pageSize: 50 })).result.records
+    const kept = applications.filter((row: { applyStatus: number }) => row.applyStatus !== 6)
+    const rows = (await call('GET', '/offline/promotion/bill/log/list', { pageNumber: 1, pageSize: 100 })).result.records
+    const taken = rows.filter((row: { type: number }) => row.type === 1)
+    expect(taken.map((row: { amount: number }) => row.amount).sort()).toEqual(
+      kept.map((row: { applyMoney: number }) => row.applyMoney).sort(),
+    )
   })
 
   it('takes a bank-card withdrawal only to a card of the member, with its fee, for review', async () => {

@@ -15,21 +15,21 @@ import { requireMember } from '../middleware'
 import { apiFail, apiReply } from '../replies'
 import type { RouteModule, StandinEnv } from '../types'
 import { toFen, toYuan } from '../wallet'
-import { cardsOf } from './bills'
+import { addLedgerGroup, cardsOf, withdrawalLog } from './bills'
 import { RECHARGE_LEVELS } from './cashier'
 import {
   APPLICATIONS_1001,
   CARD_COUPONS_1001,
   DEMO_1002_DAYS_AGO,
-  GOLD_HISTORY_1001,
   GOLD_WORK_TYPES,
   MONEY_CONF,
   PROMOTED_1001,
+  SEEDED_WALLET_WITHDRAWALS,
   WITHDRAW_WORK_TYPE,
   WORK_TYPES,
   earnings1001,
 } from './referralData'
-import { tasksArea } from './tasks'
+import { goldArea } from './gold'
 
 export interface Earning {
   memberId: string
@@ -68,32 +68,34 @@ export interface ReferralArea {
   applications: Application[]
   /** when each bound member was first seen under an inviter, by member id */
   boundSeen: Map<string, number>
-  /** gold coins from before the stand-in started */
-  goldHistory: Array<{ memberId: string; workType: number; change: number; time: number }>
   /** partner tokens issued, by member */
   partnerTokens: Map<string, string>
+  /** the last number of a withdrawal to the balance, for its ledger sn */
+  withdrawalNumber: number
 }
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
+/** the review state of a refused application: its amount went back to the earnings */
+const REFUSED_STATUS = 6
 
 export function referralArea(state: StandinState): ReferralArea {
   return state.area<ReferralArea>('referral', () => {
     const now = state.now()
-    return {
-      earnings: earnings1001().map((seed) => ({
-        memberId: '1001',
-        workType: seed.workType,
-        conAmount: seed.conAmount,
-        amount: seed.amount,
-        type: 0,
-        released: seed.released,
-        time: now - seed.hoursAgo * HOUR,
+    const applications: Application[] = [
+      ...SEEDED_WALLET_WITHDRAWALS.map((seed) => ({
+        memberId: seed.memberId,
+        type: 'WALLET' as const,
+        applyMoney: seed.applyMoney,
+        commission: 0,
+        applyStatus: 5,
+        inspectRemark: '',
+        bankId: '',
+        time: now - seed.daysAgo * DAY,
       })),
-      promoted: PROMOTED_1001.map((seed) => ({ memberId: '1001', ...seed, time: now - seed.daysAgo * DAY - HOUR })),
-      applications: APPLICATIONS_1001.map((seed) => ({
+      ...APPLICATIONS_1001.map((seed) => ({
         memberId: '1001',
-        type: 'CASH',
+        type: 'CASH' as const,
         applyMoney: seed.applyMoney,
         commission: toYuan(Math.round((toFen(seed.applyMoney) * MONEY_CONF.feeRatio) / 100)),
         applyStatus: seed.applyStatus,
@@ -101,14 +103,37 @@ export function referralArea(state: StandinState): ReferralArea {
         bankId: '',
         time: now - seed.daysAgo * DAY,
       })),
+    ]
+    // what an application not refused took from the earnings stays taken
+    const deductions = applications
+      .filter((row) => row.applyStatus !== REFUSED_STATUS)
+      .map((row): Earning => ({
+        memberId: row.memberId,
+        workType: WITHDRAW_WORK_TYPE,
+        conAmount: null,
+        amount: row.applyMoney,
+        type: 1,
+        released: true,
+        time: row.time,
+      }))
+    return {
+      earnings: [
+        ...earnings1001().map((seed): Earning => ({
+          memberId: '1001',
+          workType: seed.workType,
+          conAmount: seed.conAmount,
+          amount: seed.amount,
+          type: 0,
+          released: seed.released,
+          time: now - seed.hoursAgo * HOUR,
+        })),
+        ...deductions,
+      ],
+      promoted: PROMOTED_1001.map((seed) => ({ memberId: '1001', ...seed, time: now - seed.daysAgo * DAY - HOUR })),
+      applications,
       boundSeen: new Map([['1002', now - DEMO_1002_DAYS_AGO * DAY]]),
-      goldHistory: GOLD_HISTORY_1001.map((seed) => ({
-        memberId: '1001',
-        workType: seed.workType,
-        change: 'spent' in seed && seed.spent ? -seed.changeNum : seed.changeNum,
-        time: now - seed.daysAgo * DAY,
-      })),
       partnerTokens: new Map(),
+      withdrawalNumber: 0,
     }
   })
 }
@@ -282,7 +307,11 @@ export const referralRoutes: RouteModule = ({ buyer, common, web }, state) => {
     })
     area.earnings.push({ memberId: id, workType: WITHDRAW_WORK_TYPE, conAmount: null, amount, type: 1, released: true, time: now })
     const wallet = state.wallets.get(id)
-    if (type === 'WALLET' && wallet) wallet.secondaryCardWallet = toYuan(toFen(wallet.secondaryCardWallet) + toFen(amount))
+    if (type === 'WALLET' && wallet) {
+      wallet.secondaryCardWallet = toYuan(toFen(wallet.secondaryCardWallet) + toFen(amount))
+      area.withdrawalNumber += 1
+      addLedgerGroup(state, withdrawalLog(id, `W${now}${String(area.withdrawalNumber).padStart(4, '0')}`, amount, now))
+    }
     return c.json(apiReply({ success: true, message: '提现申请已提交', result: { applyMoney: amount, commission } }))
   })
 
@@ -317,11 +346,9 @@ export const referralRoutes: RouteModule = ({ buyer, common, web }, state) => {
     const id = memberId(c)
     const year = text(c.req.query('year'))
     const month = text(c.req.query('month'))
-    const history = referralArea(state).goldHistory.filter((row) => row.memberId === id)
-    const recent = tasksArea(state)
-      .goldLog.filter((row) => row.memberId === id)
-      .map((row) => ({ workType: GOLD_WORK_TYPES[row.workType] ?? 0, change: row.amount, time: row.time }))
-    const rows = [...history, ...recent]
+    const rows = goldArea(state)
+      .log.filter((row) => row.memberId === id)
+      .map((row) => ({ workType: row.kind ?? GOLD_WORK_TYPES[row.workType] ?? 0, change: row.amount, time: row.time }))
       .filter((row) => !year || !month || inMonth(row.time, year, month))
       .sort((a, b) => b.time - a.time)
       .map((row) => ({

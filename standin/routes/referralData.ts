@@ -71,7 +71,13 @@ export function earnings1001(): EarningSeed[] {
   return seeds
 }
 
-/** Review states of the seeded applications, newest first: rejected, paid, under review. */
+/**
+ * 1001's earlier withdrawal to the balance: the secondary card took it (its 30 yuan are the card's
+ * seeded balance) and the ledger lists it under its sn.
+ */
+export const SEEDED_WALLET_WITHDRAWALS = [{ memberId: '1001', sn: 'W0001', applyMoney: 30, daysAgo: 15 }] as const
+
+/** Review states of the seeded applications to a bank card, newest first: rejected, paid, under review. */
 export const APPLICATIONS_1001 = [
   { applyMoney: 20, applyStatus: 6, inspectRemark: '银行卡户名与实名信息不一致', daysAgo: 2 },
   { applyMoney: 50, applyStatus: 5, inspectRemark: '', daysAgo: 9 },
@@ -79,26 +85,48 @@ export const APPLICATIONS_1001 = [
   { applyMoney: 15, applyStatus: 6, inspectRemark: '', daysAgo: 33 },
 ] as const
 
+interface GoldSeed {
+  /** the kind (`GoldCoinWorkType`) */
+  workType: number
+  changeNum: number
+  daysAgo: number
+  spent?: boolean
+}
+
 /**
- * 1001's gold coins before the stand-in started, by kind (`GoldCoinWorkType`) and days ago; they
- * add up to the 300 of the seeded wallet.
+ * The gold coins of the demo members before the stand-in started, by kind and days ago; each
+ * member's add up to the 300 of the seeded wallet. They follow the members' world: the newcomer
+ * gift and the profile when the account began, a recharge's and a bill's reward on their days,
+ * the invitation of 1002, and the sign-ins of the streaks the task area seeds (1001 up to
+ * yesterday, 1002 the seven days up to today).
  */
-export const GOLD_HISTORY_1001 = [
-  { workType: 1, changeNum: 100, daysAgo: 50 },
-  { workType: 3, changeNum: 50, daysAgo: 45 },
-  { workType: 6, changeNum: 5, daysAgo: 36 },
-  { workType: 7, changeNum: 20, daysAgo: 35, spent: true },
-  { workType: 2, changeNum: 30, daysAgo: 20 },
-  { workType: 5, changeNum: 30, daysAgo: 8 },
-  { workType: 4, changeNum: 20, daysAgo: 5 },
-  { workType: 6, changeNum: 5, daysAgo: 3 },
-  { workType: 6, changeNum: 5, daysAgo: 2 },
-  { workType: 6, changeNum: 10, daysAgo: 1 },
-  { workType: 12, changeNum: 65, daysAgo: 1 },
-] as const
+export const GOLD_HISTORY: Readonly<Record<string, readonly GoldSeed[]>> = {
+  '1001': [
+    { workType: 1, changeNum: 100, daysAgo: 63 },
+    { workType: 3, changeNum: 50, daysAgo: 62 },
+    { workType: 5, changeNum: 30, daysAgo: 55 },
+    { workType: 4, changeNum: 20, daysAgo: 40 },
+    { workType: 6, changeNum: 5, daysAgo: 36 },
+    { workType: 7, changeNum: 20, daysAgo: 35, spent: true },
+    { workType: 2, changeNum: 30, daysAgo: DEMO_1002_DAYS_AGO },
+    { workType: 12, changeNum: 65, daysAgo: 5 },
+    { workType: 6, changeNum: 5, daysAgo: 3 },
+    { workType: 6, changeNum: 5, daysAgo: 2 },
+    { workType: 6, changeNum: 10, daysAgo: 1 },
+  ],
+  '1002': [
+    { workType: 1, changeNum: 100, daysAgo: DEMO_1002_DAYS_AGO },
+    { workType: 3, changeNum: 50, daysAgo: DEMO_1002_DAYS_AGO },
+    { workType: 5, changeNum: 30, daysAgo: 10 },
+    { workType: 4, changeNum: 20, daysAgo: 8 },
+    { workType: 12, changeNum: 20, daysAgo: 9 },
+    ...[5, 5, 10, 10, 15, 15, 20].map((changeNum, day) => ({ workType: 6, changeNum, daysAgo: 6 - day })),
+  ],
+}
 
 /** What the task area writes in its gold-coin log, as the ledger names the kinds. */
 export const GOLD_WORK_TYPES: Record<string, number> = {
+  NEWCOMER_GIFT: 1,
   T004: 2,
   T005: 3,
   T007: 4,

@@ -84,20 +84,22 @@ describe('the task list and the account', () => {
     ['T007', '/task/claim/consume', '1002'],
   ])('claims %s once a day, into the wallet and the income', async (sn, path, member) => {
     const before = gold(member)
+    const income = (await account(member)) as { todayIncome: number; tatal: number }
     expect(await taskCall('POST', path, member)).toEqual({ code: 200, msg: 'success', data: { gold_coin: CLAIM_REWARDS[sn] } })
     expect(await taskCall('POST', path, member)).toMatchObject({ code: 500, msg: '奖励已领取' })
     expect(await task(member, sn)).toMatchObject({ status: 1, rewardClaimstatus: 1 })
     expect(await account(member)).toMatchObject({
       usable: before + CLAIM_REWARDS[sn],
-      todayIncome: CLAIM_REWARDS[sn],
-      tatal: 300 + CLAIM_REWARDS[sn],
+      todayIncome: income.todayIncome + CLAIM_REWARDS[sn],
+      tatal: income.tatal + CLAIM_REWARDS[sn],
     })
     const ticker = (await buyer('/task/task/index/findPageByTaskOptLog?optype=1', member)).result as { records: Body[] }
     expect(ticker.records[0]).toMatchObject({ amount: CLAIM_REWARDS[sn] })
 
     setClock(Date.now() + 24 * 3600_000)
     expect(await task(member, sn)).toMatchObject({ rewardClaimstatus: 0 })
-    expect(await account(member)).toMatchObject({ todayIncome: 0, yesterdayIncome: CLAIM_REWARDS[sn] })
+    // a day later, today's gains are yesterday's
+    expect(await account(member)).toMatchObject({ todayIncome: 0, yesterdayIncome: income.todayIncome + CLAIM_REWARDS[sn] })
   })
 
   it('refuses a claim of an unfinished task, and one without a token', async () => {
@@ -197,12 +199,14 @@ describe('the lucky wheel', () => {
       data: { id: 'p2', prize: '谢谢参与' },
     })
     await taskCall('POST', '/task/wheel/lottery', '1003')
+    // the new account has no gold coins: it can buy a draw once it has the price of one
+    expect((await buyer('/task/task/lottery/getLotteryTimes', '1003')).result).toMatchObject({ lotteryTimes: 0, canExchange: false })
+    standin.state.wallets.get('1003')!.goldCoin = DRAW_PRICE
     expect((await buyer('/task/task/lottery/getLotteryTimes', '1003')).result).toEqual({
       lotteryTimes: 0,
       canExchange: true,
       needGold: DRAW_PRICE,
     })
-    standin.state.wallets.get('1003')!.goldCoin = DRAW_PRICE
     expect(await taskCall('POST', '/task/wheel/lottery', '1003')).toMatchObject({ code: 200 })
     expect(gold('1003')).toBe(0)
     expect(await taskCall('POST', '/task/wheel/lottery', '1003')).toMatchObject({ code: 500, msg: '抽奖次数已用完' })

@@ -13,6 +13,7 @@ import { isPaid, paymentArea } from '../payables'
 import { apiFail, apiReply, taskFail, taskReply } from '../replies'
 import type { RouteModule } from '../types'
 import { PROFILE_TASK, isProfileComplete, profileArea } from './profile'
+import { addGold, goldArea, maskedMobile, type GoldEntry } from './gold'
 import {
   AGAIN_PRIZE,
   CLAIM_REWARDS,
@@ -20,9 +21,7 @@ import {
   DRAW_ORDER,
   DRAW_PRICE,
   FREE_DRAWS,
-  INCOME_BEFORE,
   PRIZES,
-  SEED_EARNINGS,
   SEED_INVITE_LINES,
   SEED_SIGN_LINES,
   SEED_WINNERS,
@@ -33,14 +32,6 @@ import {
   TREE_REWARD,
   type DemoPrize,
 } from './tasksData'
-
-export interface GoldEntry {
-  memberId: string
-  /** gold coins, negative when spent */
-  amount: number
-  time: number
-  workType: string
-}
 
 export interface WinEntry {
   memberId: string
@@ -66,8 +57,6 @@ export interface TasksArea {
   /** the prize ids the next draws give, in turn */
   drawOrder: string[]
   drawCount: number
-  goldLog: GoldEntry[]
-  earnings: Array<{ userName: string; amount: number }>
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -102,7 +91,9 @@ export function tasksArea(state: StandinState): TasksArea {
       signs: seedSigns(dayOf(now)),
       treeClaims: new Map(),
       claims: new Set(),
-      recharged: new Set(['1001']),
+      // as the seeded recharge records and bills have them, but for 1001's bills: its consumption
+      // task is left open, for the task tab's road to it
+      recharged: new Set(['1001', '1002']),
       consumed: new Set(['1002']),
       drawsUsed: new Map(),
       extraDraws: new Map(),
@@ -118,22 +109,11 @@ export function tasksArea(state: StandinState): TasksArea {
       ].sort((a, b) => b.time - a.time),
       drawOrder: [...DRAW_ORDER],
       drawCount: 0,
-      goldLog: [],
-      earnings: [...SEED_EARNINGS],
     }
   })
 }
 
-const maskedMobile = (mobile: string) => (mobile.length >= 11 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile)
-
-/** Adds (or, negative, takes) gold coins, in the wallet and in the gold-coin log. */
-export function addGold(state: StandinState, member: DemoMember, amount: number, workType: string): void {
-  const wallet = state.wallets.get(member.id)
-  if (wallet) wallet.goldCoin += amount
-  const area = tasksArea(state)
-  area.goldLog.push({ memberId: member.id, amount, time: state.now(), workType })
-  if (amount > 0) area.earnings.unshift({ userName: maskedMobile(member.mobile), amount })
-}
+export { addGold } from './gold'
 
 // ---------------------------------------------------------------- the streak
 
@@ -262,19 +242,23 @@ function taskList(state: StandinState, member: DemoMember | undefined) {
 function incomeOf(state: StandinState, memberId: string) {
   const today = dayOf(state.now())
   const yesterday = addDays(today, -1)
-  const gains = tasksArea(state).goldLog.filter((entry) => entry.memberId === memberId && entry.amount > 0)
+  const gains = goldArea(state).log.filter((entry) => entry.memberId === memberId && entry.amount > 0)
   const sum = (entries: GoldEntry[]) => entries.reduce((total, entry) => total + entry.amount, 0)
   return {
     todayIncome: sum(gains.filter((entry) => dayOf(entry.time) === today)),
     yesterdayIncome: sum(gains.filter((entry) => dayOf(entry.time) === yesterday)),
-    tatal: INCOME_BEFORE + sum(gains),
+    tatal: sum(gains),
   }
 }
 
 export const tasksRoutes: RouteModule = ({ buyer, task, web }, state) => {
   // the streaks are seeded on the day the stand-in starts (or resets), so a clock a test moves later moves past them
   tasksArea(state)
-  state.onReset(() => void tasksArea(state))
+  goldArea(state)
+  state.onReset(() => {
+    tasksArea(state)
+    goldArea(state)
+  })
 
   /** The member of a main-server call's token; undefined for a visitor. */
   const buyerMember = (c: Context) => {
@@ -300,9 +284,10 @@ export const tasksRoutes: RouteModule = ({ buyer, task, web }, state) => {
   })
 
   buyer.get('/task/task/index/findPageByTaskOptLog', (c) => {
-    const area = tasksArea(state)
     const rows: Array<Record<string, unknown>> =
-      c.req.query('optype') === '2' ? SEED_INVITE_LINES.map((content) => ({ content })) : area.earnings.map((line) => ({ ...line }))
+      c.req.query('optype') === '2'
+        ? SEED_INVITE_LINES.map((content) => ({ content }))
+        : goldArea(state).ticker.map((line) => ({ ...line }))
     return c.json(apiReply(pageOf(c, rows)))
   })
 

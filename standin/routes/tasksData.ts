@@ -24,9 +24,6 @@ export const STREAK_GOLD = [5, 5, 10, 10, 15, 15, 20] as const
 export const STREAK_LENGTH = STREAK_GOLD.length
 export const TREE_REWARD = 50
 
-/** The accumulated income each demo member had before the stand-in started. */
-export const INCOME_BEFORE = 300
-
 export interface DemoPrize {
   id: string
   prizeTypeId: number

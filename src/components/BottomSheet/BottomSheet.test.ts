@@ -6,7 +6,7 @@ import { settle } from '@/test/settle'
 import { BottomSheet } from '.'
 
 describe('the bottom sheet', () => {
-  it('takes the focus when it opens, closes on Escape and gives the focus back', async () => {
+  it('is a modal dialog named by its title: takes the focus, keeps the page out of reach, closes on Escape and gives the focus back', async () => {
     const show = ref(false)
     const Host = defineComponent({
       setup: () => () => [
@@ -19,13 +19,19 @@ describe('the bottom sheet', () => {
     opener.focus()
     await host.find('.opener').trigger('click')
     await flushPromises()
-    const panel = document.querySelector<HTMLElement>('.bottom-sheet__panel')!
-    expect(document.activeElement).toBe(panel)
-    expect(panel.getAttribute('role')).toBe('dialog')
-    expect(document.getElementById(panel.getAttribute('aria-labelledby')!)!.textContent).toBe('选择规格')
-    panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.contains(document.querySelector('.bottom-sheet__panel'))).toBe(true)
+    expect(document.activeElement).toBe(dialog)
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('选择规格')
+    // the mask is no nameless button, and the page behind is out of reach
+    const mask = document.querySelector('.van-overlay')!
+    expect([mask.getAttribute('role'), mask.getAttribute('tabindex'), mask.getAttribute('aria-hidden')]).toEqual([null, null, 'true'])
+    expect(opener.closest('[inert]')).not.toBeNull()
+    dialog.querySelector('p')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     await flushPromises()
     expect(show.value).toBe(false)
+    expect(opener.closest('[inert]')).toBeNull()
     expect(document.activeElement).toBe(opener)
     host.unmount()
   })

@@ -5,16 +5,11 @@
 // app
 import { isRecord } from '@/utils/replies'
 
-/** A coupon the member holds. */
-export interface MemberCoupon {
-  /** the member's coupon id, the one the checkout selects */
+/** What every coupon record holds, the member's and the one offered for claiming. */
+interface CouponRecord {
   id: string
-  /** the coupon it was issued from */
-  couponId: string
-  title: string
   /** "DISCOUNT" (a rate) or "PRICE" (an amount off) */
   couponType: string
-  discount?: number | string
   price?: number | string
   consumeThreshold?: number | string
   /** "ALL", "PORTION_GOODS" or "PORTION_GOODS_CATEGORY" */
@@ -25,22 +20,22 @@ export interface MemberCoupon {
   storeName: string
   /** date and time separated by a blank */
   endTime: string
+}
+
+/** A coupon the member holds; `id` is the member's coupon id, the one the checkout selects. */
+export interface MemberCoupon extends CouponRecord {
+  /** the coupon it was issued from */
+  couponId: string
+  title: string
+  discount?: number | string
   /** 0 new, 1 about to expire; other values read `used_status_text` */
   used_status?: number
   used_status_text: string
 }
 
 /** A coupon offered for claiming. */
-export interface ClaimableCoupon {
-  id: string
-  couponType: string
+export interface ClaimableCoupon extends CouponRecord {
   couponDiscount?: number | string
-  price?: number | string
-  consumeThreshold?: number | string
-  scopeType: string
-  storeId: string
-  storeName: string
-  endTime: string
 }
 
 const text = (value: unknown): string =>
@@ -52,21 +47,27 @@ const whole = (value: unknown): number | undefined => {
   return typeof number === 'number' && Number.isInteger(number) ? number : undefined
 }
 
-/** The member coupon of a server record; undefined for a record without an id. */
-export function readMemberCoupon(value: unknown): MemberCoupon | undefined {
-  if (!isRecord(value) || !text(value.id)) return undefined
+function readRecord(value: Record<string, unknown>): CouponRecord {
   return {
     id: text(value.id),
-    couponId: text(value.couponId),
-    title: text(value.title),
     couponType: text(value.couponType),
-    discount: amount(value.discount),
     price: amount(value.price),
     consumeThreshold: amount(value.consumeThreshold),
     scopeType: text(value.scopeType),
     storeId: text(value.storeId),
     storeName: text(value.storeName),
     endTime: text(value.endTime),
+  }
+}
+
+/** The member coupon of a server record; undefined for a record without an id. */
+export function readMemberCoupon(value: unknown): MemberCoupon | undefined {
+  if (!isRecord(value) || !text(value.id)) return undefined
+  return {
+    ...readRecord(value),
+    couponId: text(value.couponId),
+    title: text(value.title),
+    discount: amount(value.discount),
     used_status: whole(value.used_status),
     used_status_text: text(value.used_status_text),
   }
@@ -75,17 +76,7 @@ export function readMemberCoupon(value: unknown): MemberCoupon | undefined {
 /** The claimable coupon of a server record; undefined for a record without an id. */
 export function readClaimableCoupon(value: unknown): ClaimableCoupon | undefined {
   if (!isRecord(value) || !text(value.id)) return undefined
-  return {
-    id: text(value.id),
-    couponType: text(value.couponType),
-    couponDiscount: amount(value.couponDiscount),
-    price: amount(value.price),
-    consumeThreshold: amount(value.consumeThreshold),
-    scopeType: text(value.scopeType),
-    storeId: text(value.storeId),
-    storeName: text(value.storeName),
-    endTime: text(value.endTime),
-  }
+  return { ...readRecord(value), couponDiscount: amount(value.couponDiscount) }
 }
 
 /** The list of coupons of a list of records, records that are no coupon left out. */

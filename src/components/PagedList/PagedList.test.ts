@@ -59,8 +59,11 @@ async function open(props: Record<string, unknown> = {}) {
       top()
         .findAll('.row')
         .map((row) => row.text()),
-    feed: () => top().find('[role="feed"]'),
-    text: () => top().find('[role="feed"]').text(),
+    /** the list with its loading, end, empty and error rows */
+    feed: () => top().find('.paged-list'),
+    /** the rows' box, a feed for screen readers once it has rows */
+    rowsFeed: () => top().find('[role="feed"]'),
+    text: () => top().find('.paged-list').text(),
     reachBottom: async () => {
       shell.fire(shell.top()!, 'reachBottom')
       await settle()
@@ -76,12 +79,14 @@ describe('PagedList', () => {
   it('asks page 1 on mount and appends later pages at the bottom of the page', async () => {
     const list = await open()
     expect(list.calls.map((c) => [c.pageNumber, c.pageSize])).toEqual([[1, SIZE]])
-    expect(list.feed().attributes('aria-busy')).toBe('true')
-    expect(list.text()).toContain('加载中 ...')
+    // no rows yet: no empty feed, the loading row speaks as a status
+    expect(list.rowsFeed().exists()).toBe(false)
+    expect(list.feed().find('[role="status"]').text()).toContain('加载中 ...')
 
     await list.reply(page(['a', 'b']))
-    expect(list.feed().attributes('aria-busy')).toBe('false')
+    expect(list.rowsFeed().attributes('aria-busy')).toBe('false')
     await list.reachBottom()
+    expect(list.rowsFeed().attributes('aria-busy')).toBe('true')
     await list.reply(page(['c', 'd']))
     expect(list.rows()).toEqual(['a', 'b', 'c', 'd'])
     expect(list.calls.map((c) => c.pageNumber)).toEqual([1, 2])

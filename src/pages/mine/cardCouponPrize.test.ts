@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountShell } from '@/test/mountShell'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import CardCouponPrize from './cardCouponPrize.vue'
@@ -8,23 +8,16 @@ const PAGE = 'pages/mine/cardCouponPrize'
 const PATH = '/buyer/buyer/task/task/findCouponPage'
 const { standin, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(memberId: string) {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: CardCouponPrize })
-  await harness.shell.reLaunch('/pages/tabbar/user/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await settle(5)
+  harness = await openPage({ [PAGE]: CardCouponPrize }, '/' + PAGE, '/pages/tabbar/user/index', 5)
   return harness.top()
 }
 
 const asked = () => standin.state.requests.filter((request) => request.path === PATH).map((request) => ({ ...request.query }))
-const tabs = () => harness!.top().findAll('.card-prize__tab')
+const tabs = () => harness.top().findAll('.card-prize__tab')
 
 describe('the cards and prizes', () => {
   it('lists the card coupons with their validity, unfolds the rules and opens the mall', async () => {
@@ -38,7 +31,7 @@ describe('the cards and prizes', () => {
     expect(card.get('.card-prize__rules').text()).toBe('全场通用，每单限用一张，不与其他优惠同享。')
     await card.get('.card-prize__use').trigger('click')
     await settle()
-    expect(harness!.shell.top()!.route).toBe('pages/pageA/mall/mall')
+    expect(harness.shell.top()!.route).toBe('pages/pageA/mall/mall')
   })
 
   it('shows no prizes without asking, and back on the cards reloads them from page 1 with their own empty state', async () => {

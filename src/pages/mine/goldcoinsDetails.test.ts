@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountShell } from '@/test/mountShell'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { addGold } from '../../../standin/routes/tasks'
@@ -11,18 +11,11 @@ const PAGE = 'pages/mine/goldcoinsDetails'
 const PATH = '/buyer/buyer/task/task/findPageByMemberGoldCoinLog'
 const { standin, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(memberId: string) {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: GoldcoinsDetails })
-  await harness.shell.reLaunch('/pages/tabbar/user/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await settle(5)
+  harness = await openPage({ [PAGE]: GoldcoinsDetails }, '/' + PAGE, '/pages/tabbar/user/index', 5)
   return harness.top()
 }
 
@@ -51,7 +44,7 @@ describe('the gold-coin ledger', () => {
     expect(page.get('.gold-details__month').text()).toBe(`${year}-${month}`)
     expect(asked()[0]).toMatchObject({ year, month, pageNumber: '1' })
     const first = page.findAll('.gold-details__row')[0]
-    expect([first.get('.gold-details__kind').text(), first.get('.gold-details__change').text()]).toEqual(['每日签到', '+15'])
+    expect([first.get('.ledger-row__title').text(), first.get('.gold-details__change').text()]).toEqual(['每日签到', '+15'])
   })
 
   it('shows its own empty state and reloads page 1 for a confirmed month', async () => {

@@ -16,7 +16,7 @@ import { cartArea } from '../../../standin/routes/cart'
 import { tradeBodies } from '../../../standin/routes/checkout'
 import { ordersArea } from '../../../standin/routes/orders'
 import { couponQuery, readCheckout, remarksOf } from './components/fillorder/checkoutData'
-import { readGroup } from './components/fillorder/useFillOrder'
+import { readGroup } from './components/fillorder/fillOrderQuery'
 import FillOrder from './fillorder.vue'
 
 const PAGES = { 'pages/order/fillorder': FillOrder }

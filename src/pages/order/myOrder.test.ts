@@ -28,7 +28,7 @@ const cards = (harness: Awaited<ReturnType<typeof open>>) => {
 }
 const card = (harness: Awaited<ReturnType<typeof open>>, sn: string) =>
   cards(harness).find((node) => node.html().includes(`订单 ${sn} 详情`))!
-const buttons = (node: ReturnType<typeof card>) => node.findAll('.order-card__actions button').map((button) => button.text())
+const buttons = (node: ReturnType<typeof card>) => node.findAll('.order-box__actions button').map((button) => button.text())
 const orderQueries = () =>
   standin.state.requests.filter((request) => request.path === '/buyer/buyer/order/order').map((request) => request.query)
 

@@ -89,7 +89,7 @@ describe('the shop page', () => {
 
   it("searches the store's goods, opens the licence, and tells that the network is gone", async () => {
     await open('shop-1')
-    const input = page().find('.shop-search__input')
+    const input = page().find('.search-box__input')
     await input.setValue(' 大米 ')
     await page().find('form').trigger('submit')
     await settle()

@@ -27,6 +27,6 @@ describe('the store goods page', () => {
   it('says when there are no goods', async () => {
     const harness = await openPage({ [PATH]: ShopPageGoods }, `/${PATH}?storeId=shop-2&categoryId=cat-rice&title=x`)
     await settle()
-    expect(harness.top().find('.shop-page-goods__none').text()).toBe('暂无商品信息')
+    expect(harness.top().find('.goods-grid__none').text()).toBe('暂无商品信息')
   })
 })

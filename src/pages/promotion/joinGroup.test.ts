@@ -75,6 +75,8 @@ describe('the group-buy list', () => {
     await settle()
     await bottom()
     await top().find('button[aria-label="搜索"]').trigger('click')
+    await settle()
+    expect(document.activeElement).toBe(top().find('input[type="search"]').element)
     await top().find('input[type="search"]').setValue('拼团2')
     await top().find('form').trigger('submit')
     await settle()

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { toasts } from '@/test/feedback'
-import { mountShell } from '@/test/mountShell'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { addressArea } from '../../../../standin/routes/address'
@@ -21,22 +21,15 @@ const PAGES = {
 }
 const BELOW = '/pages/tabbar/user/index'
 const { standin, server, loginAs } = useStandin()
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(url: string, memberId: string | undefined = '1001') {
   if (memberId) loginAs(memberId)
-  harness = mountShell(PAGES)
-  await harness.shell.reLaunch(BELOW)
-  await harness.shell.navigateTo(url)
-  await settle(6)
+  harness = await openPage(PAGES, url, BELOW, 6)
   return harness
 }
-const page = () => harness!.top()
-const routes = () => harness!.shell.pages.map((one) => one.route)
+const page = () => harness.top()
+const routes = () => harness.shell.pages.map((one) => one.route)
 const book = (member = '1001') => addressArea(standin.state).addresses.get(member) ?? []
 const rowTexts = () =>
   page()
@@ -136,13 +129,13 @@ describe('the address book', () => {
     await open('/pages/mine/address/addressManage')
     await button('编辑地址').trigger('click')
     await settle(6)
-    expect(harness!.shell.top()!.options).toEqual({ id: 'addr-1' })
-    harness!.shell.navigateBack()
+    expect(harness.shell.top()!.options).toEqual({ id: 'addr-1' })
+    harness.shell.navigateBack()
     await settle()
     await button('添加收货地址').trigger('click')
     await settle()
-    expect(harness!.shell.top()!.route).toBe('pages/mine/address/add')
-    expect(harness!.shell.top()!.options).toEqual({})
+    expect(harness.shell.top()!.route).toBe('pages/mine/address/add')
+    expect(harness.shell.top()!.options).toEqual({})
   })
 })
 
@@ -233,7 +226,7 @@ describe('the pick-up points', () => {
   it('shows "暂无自提地址" for a store without points and goes back even when a point is refused', async () => {
     await open('/pages/mine/address/storeAddress?from=cart&way=CART&storeId=shop-2')
     expect(page().find('.van-empty').text()).toContain('暂无自提地址')
-    harness!.unmount()
+    harness.unmount()
     addressArea(standin.state).pickUpPoints.set('shop-2', [{ id: 'gone', addressName: '旧点', mobile: '1', address: '无' }])
     server.use(
       http.post('*/buyer/buyer/trade/carts/storeAddress', () => HttpResponse.json({ success: false, code: 400, message: '自提点不存在' })),

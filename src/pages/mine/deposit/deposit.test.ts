@@ -79,17 +79,26 @@ describe('the ledger', () => {
 
   it('shows a recharge and a consumption as their groups read', async () => {
     await open('/' + LEDGER)
-    const [recharge, consumption] = groups()
+    const groupOf = (sn: string) => groups().find((group) => group.find('.log-group__sn').text().endsWith(`：${sn}`))!
+    const recharge = groupOf('R0001')
     expect(recharge.find('.log-group__title').text()).toBe('储值订单')
-    expect(recharge.find('.log-group__sn').text()).toBe('流水号：R30260000')
-    const [credit, gift] = recharge.findAll('.log-group__item')
+    expect(recharge.find('.log-group__sn').text()).toBe('流水号：R0001')
+    const [credit] = recharge.findAll('.log-group__item')
     expect(credit.find('.log-group__money').text()).toBe('+100.00')
     expect(credit.find('.log-group__money').attributes('style')).toContain('color: #ff3c2a')
     expect(credit.find('.log-group__card').text()).toBe('主卡粒粒 100.00')
-    expect(gift.find('.log-group__card').text()).toBe('副卡粒粒 10.00')
+    const consumption = groupOf('O20260001')
     expect(consumption.find('.log-group__title').text()).toBe('消费订单')
-    expect(consumption.find('.log-group__sn').text()).toBe('订单号：O30260001')
-    expect(consumption.find('.log-group__money').text()).toBe('-25.50')
+    expect(consumption.find('.log-group__sn').text()).toBe('订单号：O20260001')
+    // the balance part, the part paid by WeChat Pay and the currency given back
+    const lines = consumption
+      .findAll('.log-group__item')
+      .map((item) => ['name', 'money', 'card'].map((part) => item.find(`.log-group__${part}`).text()))
+    expect(lines).toEqual([
+      ['粒粒支付', '-30.00', '主卡粒粒 -30.00'],
+      ['微信支付', '-50.00', '主卡粒粒 0.00'],
+      ['赠送粒粒', '+2.00', '主卡粒粒 2.00'],
+    ])
     expect(consumption.find('.log-group__money').attributes('style')).toContain('color: #333')
   })
 
@@ -98,13 +107,15 @@ describe('the ledger', () => {
     await tab('副卡记录').trigger('click')
     await settle()
     expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', pageSize: '10', order: 'desc', logType: 'SECONDARY_CARD' })
-    expect(groups()).toHaveLength(5)
+    // the earnings withdrawn to the balance are the secondary card's only movement
+    expect(groups()).toHaveLength(1)
+    expect(groups()[0].find('.log-group__sn').text()).toBe('订单号：W0001')
     expect(
       harness
         .top()
         .findAll('.log-group__card')
-        .every((card) => card.text().startsWith('副卡粒粒')),
-    ).toBe(true)
+        .map((card) => card.text()),
+    ).toEqual(['副卡粒粒 30.00'])
     await tab('全部记录').trigger('click')
     await settle()
     expect(logCalls().at(-1)).toMatchObject({ pageNumber: '1', logType: '' })
@@ -116,10 +127,14 @@ describe('the ledger', () => {
     harness.shell.fire(harness.shell.top()!, 'reachBottom')
     await settle()
     expect(logCalls().at(-1)).toMatchObject({ pageNumber: '2' })
-    expect(groups()).toHaveLength(14)
+    expect(groups()).toHaveLength(20)
     harness.shell.fire(harness.shell.top()!, 'reachBottom')
     await settle()
-    expect(logCalls()).toHaveLength(2)
+    expect(logCalls().at(-1)).toMatchObject({ pageNumber: '3' })
+    expect(groups()).toHaveLength(21)
+    harness.shell.fire(harness.shell.top()!, 'reachBottom')
+    await settle()
+    expect(logCalls()).toHaveLength(3)
   })
 
   it('shows "暂无记录" for a member without movements and keeps 0 when the wallet is refused', async () => {
@@ -165,12 +180,12 @@ describe('the ledger', () => {
 describe('a movement', () => {
   it('opens from the ledger with its detail, and the money-change page from there', async () => {
     await open('/' + LEDGER)
-    await groups()[1].find('.log-group__item').trigger('click')
+    await groups()[0].find('.log-group__item').trigger('click')
     await settle()
     expect(harness.shell.top()!.route).toBe(DETAIL)
-    expect(harness.shell.top()!.options).toEqual({ id: 'L1a' })
+    expect(harness.shell.top()!.options).toEqual({ id: 'LO20260001m' })
     const page = harness.top()
-    expect(page.find('.deposit-detail__head').text()).toBe('主卡账户-25.5')
+    expect(page.find('.deposit-detail__head').text()).toBe('主卡账户-30')
     expect(page.findAll('.deposit-detail__row').map((row) => row.text())).toEqual([
       '当前状态交易成功',
       expect.stringMatching(/^交易时间\d{4}-/),
@@ -181,8 +196,8 @@ describe('a movement', () => {
       '活动权益会员折扣',
       '交易类型消费',
       '交易位置主卡账号',
-      '交易单号O30260001',
-      '商户单号MO30260001',
+      '交易单号O20260001',
+      '商户单号MO20260001',
       '消费奖励3积分',
       '奖励倍数1',
       '副卡赠送--',
@@ -193,7 +208,7 @@ describe('a movement', () => {
     await settle()
     expect(harness.shell.top()!.route).toBe(MONEY_CHANGE)
     expect(harness.top().find('.money-change').text()).toBe(
-      '主卡账号活动专享账户-5.5会员专享账户-20活动专享赠送比例5%,10%会员专享赠送比例7.00%赠送金额1.28' +
+      '主卡账号活动专享账户0.00会员专享账户-30活动专享赠送比例5%,10%会员专享赠送比例7.00%赠送金额2' +
         '副卡账号活动折扣账户0.00会员折扣账户0.00活动折扣比例12.5%会员折扣比例--抵扣金额0.00',
     )
   })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { platformRecords } from '@/platform/records'
-import { mountShell } from '@/test/mountShell'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { equityCells, levelName, vipInfos, withGradeDetails } from './levels'
@@ -9,22 +9,15 @@ import VipCenter from './vipCenter.vue'
 const PAGE = 'pages/mine/vipCenter/vipCenter'
 const { standin, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(memberId?: string) {
   if (memberId) loginAs(memberId)
-  harness = mountShell({ [PAGE]: VipCenter })
-  await harness.shell.reLaunch('/pages/tabbar/user/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await settle(5)
+  harness = await openPage({ [PAGE]: VipCenter }, '/' + PAGE, '/pages/tabbar/user/index', 5)
   return harness
 }
 
-const top = () => harness!.top()
+const top = () => harness.top()
 const statusBar = () => platformRecords({ capability: 'system', call: 'setStatusBarStyle' }).map((entry) => entry.args.text)
 
 describe('the level table', () => {
@@ -62,8 +55,8 @@ describe('the level centre', () => {
     expect(top().get('.vip-center__relation').text()).toBe('当前我低于该等级')
     await top().get('.vip-center__upgrade').trigger('click')
     await settle()
-    expect(harness!.shell.top()!.route).toBe('pages/tabbar/stored/stored')
-    expect(harness!.shell.top()!.options).toEqual({ type: '1' })
+    expect(harness.shell.top()!.route).toBe('pages/tabbar/stored/stored')
+    expect(harness.shell.top()!.options).toEqual({ type: '1' })
   })
 
   it("starts at the member's level, steps to the top where only the left arrow shows, and turns the status bar white above level 3", async () => {

@@ -41,7 +41,7 @@ const arrows = (label: string) =>
     .map((arrow) => arrow.classes().includes('sort-bar__arrow--lit'))
 
 async function type(text: string) {
-  await page().find('.m-search__input').setValue(text)
+  await page().find('.search-box__input').setValue(text)
 }
 
 describe('the search page', () => {
@@ -56,7 +56,7 @@ describe('the search page', () => {
     ).toEqual(['五常大米', '黑木耳', '红枣', '咖啡', '苹果'])
     expect(storage.getHotWords()).toContain('五常大米')
     expect(page().findAll('.keyword-panel__block')[1].text()).toBe('搜索历史红枣咖啡')
-    expect(page().find('.m-search__input').attributes('placeholder')).toBe('五常大米')
+    expect(page().find('.search-box__input').attributes('placeholder')).toBe('五常大米')
     await button('黑木耳').trigger('click')
     await settle()
     expect(names()).toEqual(['东北黑木耳 250g'])
@@ -102,7 +102,7 @@ describe('the search page', () => {
     await settle()
     expect(lastList().keyword).toBe('五常大米')
     await type('米')
-    await page().find('.m-search__submit').trigger('click')
+    await page().find('.search-box__submit').trigger('click')
     await settle()
     await button('销量').trigger('click')
     await settle()

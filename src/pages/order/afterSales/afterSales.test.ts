@@ -1,9 +1,8 @@
 import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { applyAfterSale } from '@/api/afterSale'
-import { chooseImage } from '@/platform/album'
 import { answerModals, modals, toasts } from '@/test/feedback'
-import { openPage, routes } from '@/test/pages'
+import { routes } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
@@ -19,6 +18,7 @@ import ApplyDetail from './applyDetail.vue'
 import ApplySuccess from './applySuccess.vue'
 import { canApply, canShip, entryOf, serviceNote } from './components/afterSaleRecords'
 import { shipDateRange } from './components/shipDates'
+import { albumGivesOnePicture, button, memberPages, type Harness } from '../testing'
 
 vi.mock('@/platform/album', async (original) => ({ ...(await original<typeof import('@/platform/album')>()), chooseImage: vi.fn() }))
 
@@ -34,18 +34,9 @@ const PAGES = {
 const { standin, server, loginAs } = useStandin()
 const buyer = (path: string) => `${apiBase.buyer}${path}`
 
-async function open(url = `/${CENTRE}`) {
-  loginAs('1001')
-  const harness = await openPage(PAGES, url)
-  await settle(5)
-  return harness
-}
-type Harness = Awaited<ReturnType<typeof open>>
+const openPages = memberPages(PAGES, loginAs)
+const open = (url = `/${CENTRE}`) => openPages(url)
 const page = (harness: Harness) => harness.top()
-const button = (harness: Harness, text: string) =>
-  page(harness)
-    .findAll('button')
-    .find((one) => one.text() === text)
 const seeded = () => afterSalesArea(standin.state).services.find((service) => service.memberId === '1001')!
 const sent = (path: string) => standin.state.requests.filter((request) => request.path === `/buyer/buyer${path}`)
 
@@ -173,10 +164,7 @@ describe('the after-sale centre', () => {
 
 describe('applying for a service', () => {
   it('chooses a return, fills the form with a picture and reaches the submitted page', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({
-      tempFilePaths: ['blob:p'],
-      tempFiles: [{ path: 'blob:p', size: 3, name: 'p.png', file: new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' }) }],
-    })
+    albumGivesOnePicture()
     const harness = await open()
     await button(harness, '申请售后')!.trigger('click')
     await settle(5)

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage } from '@/platform/album'
 import { answerModals, modals, toasts } from '@/test/feedback'
-import { openPage, routes } from '@/test/pages'
+import { routes } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { ANSWER_DELAY_MS, PLATFORM_ANSWER, complaintsArea } from '../../../../standin/routes/complaints'
 import Complain from './complain.vue'
 import ComplainInfo from './complainInfo.vue'
 import ComplainList from './complainList.vue'
+import { albumGivesOnePicture, button, memberPages } from '../testing'
 
 vi.mock('@/platform/album', async (original) => ({ ...(await original<typeof import('@/platform/album')>()), chooseImage: vi.fn() }))
 
@@ -19,18 +19,7 @@ const PAGES = {
 const { standin, loginAs } = useStandin()
 afterEach(() => vi.useRealTimers())
 
-async function open(url: string) {
-  loginAs('1001')
-  const harness = await openPage(PAGES, url)
-  await settle(5)
-  return harness
-}
-type Harness = Awaited<ReturnType<typeof open>>
-const button = (harness: Harness, text: string) =>
-  harness
-    .top()
-    .findAll('button')
-    .find((one) => one.text() === text)
+const open = memberPages(PAGES, loginAs)
 const seeded = () => complaintsArea(standin.state).complaints.find((one) => one.memberId === '1001')!
 
 describe('the complaint detail', () => {
@@ -94,10 +83,7 @@ describe('the complaint detail', () => {
 
 describe('filing and listing complaints', () => {
   it('files a complaint with a topic, a text and a picture, then lists it and withdraws it', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({
-      tempFilePaths: ['blob:p'],
-      tempFiles: [{ path: 'blob:p', size: 3, name: 'p.png', file: new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' }) }],
-    })
+    albumGivesOnePicture()
     const harness = await open('/pages/order/complain/complain?orderSn=O10010004&skuId=goods7-sku')
     expect(harness.top().text()).toContain('禾粒粒自营店')
     expect(harness.top().text()).toContain('新疆灰枣')

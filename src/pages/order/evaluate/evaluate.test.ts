@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chooseImage } from '@/platform/album'
 import { toasts } from '@/test/feedback'
-import { openPage, routes } from '@/test/pages'
+import { routes } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { evaluationsArea } from '../../../../standin/routes/evaluations'
@@ -10,6 +9,7 @@ import type { DemoOrder } from '../../../../standin/routes/ordersData'
 import EvaluateDetail from './evaluateDetail.vue'
 import MyEvaluate from './myEvaluate.vue'
 import ReleaseEvaluate from './releaseEvaluate.vue'
+import { albumGivesOnePicture, button, memberPages, type Harness } from '../testing'
 
 vi.mock('@/platform/album', async (original) => ({ ...(await original<typeof import('@/platform/album')>()), chooseImage: vi.fn() }))
 
@@ -21,18 +21,8 @@ const PAGES = {
 }
 const { standin, loginAs } = useStandin()
 
-async function open(url = `/${LIST}`) {
-  loginAs('1001')
-  const harness = await openPage(PAGES, url)
-  await settle(5)
-  return harness
-}
-type Harness = Awaited<ReturnType<typeof open>>
-const button = (harness: Harness, text: string) =>
-  harness
-    .top()
-    .findAll('button')
-    .find((one) => one.text() === text)
+const openPages = memberPages(PAGES, loginAs)
+const open = (url = `/${LIST}`) => openPages(url)
 const asked = (path: string) =>
   standin.state.requests.filter((request) => request.path === `/buyer/buyer${path}`).map((request) => request.query)
 const bottom = async (harness: Harness) => {
@@ -82,10 +72,7 @@ describe('the evaluation tabs', () => {
   })
 
   it('evaluates a line, and coming back shows the first tab once, the line evaluated, listed under 已评价', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({
-      tempFilePaths: ['blob:p'],
-      tempFiles: [{ path: 'blob:p', size: 3, name: 'p.png', file: new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' }) }],
-    })
+    albumGivesOnePicture()
     const harness = await open()
     await harness.top().findAll('.van-tab')[1].trigger('click')
     await settle(5)

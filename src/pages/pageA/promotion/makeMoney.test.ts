@@ -6,7 +6,7 @@ import { installFakeCanvas } from '@/components/Poster/fakeCanvas'
 import { drive, platformRecords } from '@/platform/records'
 import { setOs } from '@/platform/system'
 import { toasts } from '@/test/feedback'
-import { mountShell } from '@/test/mountShell'
+import { openPageOnClock, type PageHarness } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import MakeMoney from './makeMoney.vue'
@@ -15,27 +15,19 @@ const PAGE = 'pages/pageA/promotion/makeMoney'
 const DOMAIN = `${apiBase.common}/common/content/get/domain/name`
 const { server, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
+let harness: PageHarness
 beforeEach(() => {
   installFakeCanvas()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-  setOs(null)
-  vi.useRealTimers()
-})
+afterEach(() => setOs(null))
 
 const advance = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
-const link = () => harness!.wrapper.findComponent(InviteQrCode).props('text') as string
+const link = () => harness.wrapper.findComponent(InviteQrCode).props('text') as string
 
 async function open() {
   loginAs('1001')
-  harness = mountShell({ [PAGE]: MakeMoney })
-  await harness.shell.reLaunch('/pages/tabbar/home/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await advance(10)
+  harness = await openPageOnClock({ [PAGE]: MakeMoney }, '/' + PAGE, '/pages/tabbar/home/index')
   await harness.top().get('.make-money__open').trigger('click')
   await advance(10)
 }
@@ -52,7 +44,7 @@ describe('share to earn', () => {
   it('shows the commission by level, the rules and a link without the root route on the looked-up host', async () => {
     server.use(mock.get(DOMAIN, () => HttpResponse.json(apiReply({ dn: 'share.example.com' }))))
     await open()
-    const text = harness!.top().text()
+    const text = harness.top().text()
     expect(
       harness!
         .top()

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // the partner page frames an address: jsdom leaves the frame unloaded, where happy-dom reports every frame as an error
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountShell } from '@/test/mountShell'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import { toasts } from '@/test/feedback'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
@@ -14,23 +14,15 @@ const VERIFY = 'pages/pageA/promotion/InfoVerification'
 const PARTNER = 'pages/pageA/promotion/webView'
 const { standin, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-  vi.useRealTimers()
-})
+let harness: PageHarness
 
 async function open(page: string) {
   loginAs('1001')
-  harness = mountShell({ [VERIFY]: InfoVerification, [PARTNER]: WebView })
-  await harness.shell.reLaunch('/pages/tabbar/user/index')
-  await harness.shell.navigateTo('/' + page)
-  await settle()
+  harness = await openPage({ [VERIFY]: InfoVerification, [PARTNER]: WebView }, '/' + page)
   return harness
 }
 
-const top = () => harness!.top()
+const top = () => harness.top()
 async function fill(selector: string, value: string) {
   const input = top().get<HTMLInputElement>(selector)
   input.element.value = value
@@ -69,9 +61,9 @@ describe('the partner verification', () => {
 
     await fill('#verification-code', standin.state.smsCodes.get('13900001111')!)
     await submit()
-    const page = harness!.shell.top()!
+    const page = harness.shell.top()!
     expect(page.route).toBe(PARTNER)
-    expect(harness!.shell.pages.map((entry) => entry.route)).not.toContain(VERIFY)
+    expect(harness.shell.pages.map((entry) => entry.route)).not.toContain(VERIFY)
     expect(page.options).toEqual({})
     const frame = top().get('iframe')
     const src = frame.attributes('src')!
@@ -88,7 +80,7 @@ describe('the partner verification', () => {
     await fill('#verification-code', '000000')
     await submit()
     expect(toasts().at(-1)).toBe('请先获取验证码')
-    expect(harness!.shell.top()!.route).toBe(VERIFY)
+    expect(harness.shell.top()!.route).toBe(VERIFY)
   })
 })
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountShell } from '@/test/mountShell'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import { modals, toasts } from '@/test/feedback'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
@@ -19,25 +19,23 @@ const DETAIL = 'pages/pageA/promotion/peopleList'
 const RECORD = 'pages/pageA/promotion/record'
 const { standin, loginAs, server } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(page: string, memberId?: string) {
   if (memberId) loginAs(memberId)
-  harness = mountShell({ [SUMMARY]: Promotion, [PROMOTERS]: NumberPromoters, [DETAIL]: PeopleList, [RECORD]: Record })
-  await harness.shell.reLaunch('/pages/tabbar/user/index')
-  await harness.shell.navigateTo('/' + page)
-  await settle(5)
+  harness = await openPage(
+    { [SUMMARY]: Promotion, [PROMOTERS]: NumberPromoters, [DETAIL]: PeopleList, [RECORD]: Record },
+    '/' + page,
+    '/pages/tabbar/user/index',
+    5,
+  )
   return harness
 }
 
-const top = () => harness!.top()
+const top = () => harness.top()
 const asked = (path: string) =>
   standin.state.requests.filter((request) => request.path === `/buyer/buyer${path}`).map((request) => ({ ...request.query }))
-const routes = () => harness!.shell.pages.map((page) => page.route)
+const routes = () => harness.shell.pages.map((page) => page.route)
 
 describe('the referral summary', () => {
   it('shows what can be withdrawn and the figures of the chosen period', async () => {
@@ -78,7 +76,7 @@ describe('the referral summary', () => {
     expect(top().get('.promotion__banner img').attributes('src')).toBe('https://img.example/banner.png')
     await top().get('.promotion__banner').trigger('click')
     await settle()
-    const page = harness!.shell.top()!
+    const page = harness.shell.top()!
     expect(page.route).toBe('pages/tabbar/home/web-view')
     expect(decodeURIComponent(page.options.src)).toBe(`${settings.mallWebHost}/images/notice_01.jpg`)
     expect(page.options.type).toBe('image')
@@ -142,8 +140,8 @@ describe('the recent earnings', () => {
       .find((row) => row.get('.people-list__type').text() === '邀请注册')!
     expect(invitation.get('.people-list__consumed').text()).toBe('--')
 
-    harness!.shell.fire(harness!.shell.top()!, 'reachBottom')
-    harness!.shell.fire(harness!.shell.top()!, 'reachBottom')
+    harness.shell.fire(harness.shell.top()!, 'reachBottom')
+    harness.shell.fire(harness.shell.top()!, 'reachBottom')
     await settle(5)
     const pages = asked('/offline/promotion/bill/log/list').map((query) => query.pageNumber)
     expect(pages).toEqual(['1', '2'])
@@ -165,7 +163,7 @@ describe('the earnings record', () => {
     await top().get('.record__month').trigger('click')
     await settle()
     expect(document.querySelectorAll('.van-picker-column')).toHaveLength(2)
-    const picker = harness!.wrapper.findComponent({ name: 'MonthPicker' })
+    const picker = harness.wrapper.findComponent({ name: 'MonthPicker' })
     picker.vm.$emit('confirm', { year: now.getFullYear() + 1, month: 1 })
     await settle()
     expect(toasts()).toContain('时间不能超过当前日期')

@@ -189,6 +189,7 @@ describe('the applications', () => {
     expect(rows.map((row) => row.get('.withdraw-history__status').text().replace(/\s+/g, ' '))).toEqual([
       '审核失败 查看原因',
       '已打款',
+      '已打款',
       '二级审核',
       '审核失败',
     ])

@@ -1,5 +1,5 @@
 import { http as mock, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { apiReply } from '../../../../standin/replies'
 import { promotedOf } from '../../../../standin/routes/referral'
 import { installFakeCanvas } from '@/components/Poster/fakeCanvas'
@@ -7,6 +7,7 @@ import * as album from '@/platform/album'
 import { drive, platformRecords } from '@/platform/records'
 import { modals, toasts } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
+import { openPageOnClock, type PageHarness } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import InviteFriends from './InviteFriends.vue'
@@ -21,20 +22,15 @@ const PAGE = 'pages/tabbar/moneyMakTask/InviteFriends'
 const INVITES = `${apiBase.buyer}/offline/promotion/bill/findInviteMemberPage`
 const { standin, server, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
+let harness: PageHarness
 beforeEach(() => {
   asked = []
   installFakeCanvas()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-  vi.useRealTimers()
-})
 
 const advance = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
-const page = () => harness!.top()
+const page = () => harness.top()
 const labels = () =>
   page()
     .findAll('.invite-card__label')
@@ -54,10 +50,7 @@ const button = (name: string) =>
 
 async function open(memberId = '1001') {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: InviteFriends })
-  await harness.shell.reLaunch('/pages/tabbar/moneyMakTask/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await advance(10)
+  harness = await openPageOnClock({ [PAGE]: InviteFriends }, '/' + PAGE, '/pages/tabbar/moneyMakTask/index')
 }
 
 /** Answers the invites of today as `total` invites in pages of ten. */
@@ -176,7 +169,7 @@ describe('the invite-friends page', () => {
     await open()
     await button(name).trigger('click')
     await advance(10)
-    expect('/' + harness!.shell.top()!.route).toBe(path)
+    expect('/' + harness.shell.top()!.route).toBe(path)
   })
 
   it('opens the invite popup, and the poster over it, which saves to the album', async () => {
@@ -203,8 +196,9 @@ describe('the invite-friends page', () => {
   })
 
   it('asks a visitor to log in and asks the servers nothing', async () => {
-    harness = mountShell({ [PAGE]: InviteFriends })
-    await harness.shell.reLaunch('/' + PAGE)
+    const visitor = mountShell({ [PAGE]: InviteFriends })
+    onTestFinished(() => visitor.unmount())
+    await visitor.shell.reLaunch('/' + PAGE)
     await advance(10)
     expect(modals().map((modal) => modal.content)).toEqual(['您还未登录，请先登录'])
     expect(standin.state.requests.filter((request) => /findInviteMemberPage|getInviteMemberCount/.test(request.path))).toEqual([])

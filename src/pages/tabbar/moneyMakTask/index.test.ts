@@ -61,7 +61,7 @@ describe('the gold-coin task tab', () => {
       page()
         .findAll('.gold-account__column dd')
         .map((node) => node.text()),
-    ).toEqual(['0', '0', '300'])
+    ).toEqual(['0', '10', '320'])
     expect(page().find('.gold-account__ticker').exists()).toBe(true)
     expect(
       page()

@@ -1,9 +1,9 @@
 import { http as mock, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { taskFail } from '../../../../standin/replies'
 import { platformRecords } from '@/platform/records'
 import { loadingShown, toasts } from '@/test/feedback'
-import { mountShell } from '@/test/mountShell'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
@@ -14,22 +14,15 @@ import SignIn from './signIn.vue'
 const PAGE = 'pages/tabbar/moneyMakTask/signIn'
 const { standin, server, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(memberId: string) {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: SignIn })
-  await harness.shell.reLaunch('/pages/tabbar/moneyMakTask/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await settle()
+  harness = await openPage({ [PAGE]: SignIn }, '/' + PAGE, '/pages/tabbar/moneyMakTask/index')
   return harness
 }
 
-const page = () => harness!.top()
+const page = () => harness.top()
 const slots = () =>
   page()
     .findAll('.sign-card__slot')
@@ -180,11 +173,11 @@ describe('the sign-in page', () => {
     await open('1001')
     await button('规则').trigger('click')
     await settle()
-    expect(harness!.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/signInRules')
-    expect(harness!.shell.top()!.options).toEqual({ type: '0', title: '签到规则' })
-    await harness!.shell.navigateBack(1)
+    expect(harness.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/signInRules')
+    expect(harness.shell.top()!.options).toEqual({ type: '0', title: '签到规则' })
+    await harness.shell.navigateBack(1)
     await page().get('button[aria-label="返回"]').trigger('click')
     await settle()
-    expect(harness!.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/index')
+    expect(harness.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/index')
   })
 })

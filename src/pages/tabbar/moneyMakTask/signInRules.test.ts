@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountShell } from '@/test/mountShell'
-import { settle } from '@/test/settle'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import SignInRules from './signInRules.vue'
 
 const PAGE = 'pages/tabbar/moneyMakTask/signInRules'
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(query: string) {
-  harness = mountShell({ [PAGE]: SignInRules })
-  await harness.shell.reLaunch('/pages/tabbar/moneyMakTask/index')
-  await harness.shell.navigateTo(`/${PAGE}${query}`)
-  await settle()
+  harness = await openPage({ [PAGE]: SignInRules }, `/${PAGE}${query}`, '/pages/tabbar/moneyMakTask/index')
   return harness.top()
 }
 

@@ -1,11 +1,11 @@
 import { http as mock, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiReply, taskReply } from '../../../../standin/replies'
 import { tasksArea } from '../../../../standin/routes/tasks'
 import { spinAngle } from '@/components/Ldialer/dial'
 import { platformRecords } from '@/platform/records'
 import { loadingShown, toasts } from '@/test/feedback'
-import { mountShell } from '@/test/mountShell'
+import { openPageOnClock, type PageHarness } from '@/test/pages'
 import { useStandin } from '@/test/standin'
 import { apiBase } from '@/utils/apiBase'
 import Turntable from './turntable.vue'
@@ -14,29 +14,21 @@ const PAGE = 'pages/tabbar/moneyMakTask/turntable'
 const LOTTERY = '/task/wheel/lottery'
 const { standin, server, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
+let harness: PageHarness
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-  vi.useRealTimers()
 })
 
 const advance = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
 async function open(memberId = '1001') {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: Turntable })
-  await harness.shell.reLaunch('/pages/tabbar/moneyMakTask/index')
-  await harness.shell.navigateTo('/' + PAGE)
-  await advance(10)
+  harness = await openPageOnClock({ [PAGE]: Turntable }, '/' + PAGE, '/pages/tabbar/moneyMakTask/index')
   return harness
 }
 
-const page = () => harness!.top()
+const page = () => harness.top()
 const drawButton = () => page().get('.turntable__button')
 const times = () => page().get('.turntable__times').text()
 const draws = () => standin.state.requests.filter((request) => request.path === LOTTERY).length
@@ -164,18 +156,18 @@ describe('the lucky wheel', () => {
   it('leaves no spin behind when the page closes mid-spin', async () => {
     await open()
     await draw()
-    await harness!.shell.navigateBack(1)
+    await harness.shell.navigateBack(1)
     await advance(8000)
     expect(vibrations()).toBe(0)
   })
 
   it('colours its bar once the page is scrolled beyond 44 px, and opens the records and the rules', async () => {
     await open()
-    const top = harness!.shell.top()!
-    harness!.shell.fire(top, 'pageScroll', { scrollTop: 45 })
+    const top = harness.shell.top()!
+    harness.shell.fire(top, 'pageScroll', { scrollTop: 45 })
     await advance(10)
     expect(page().get('.navt').attributes('style')).toContain('#ff5500')
-    harness!.shell.fire(top, 'pageScroll', { scrollTop: 44 })
+    harness.shell.fire(top, 'pageScroll', { scrollTop: 44 })
     await advance(10)
     expect(page().get('.navt').attributes('style')).toContain('transparent')
 
@@ -184,13 +176,13 @@ describe('the lucky wheel', () => {
       .find((node) => node.text() === '抽奖记录')!
       .trigger('click')
     await advance(10)
-    expect(harness!.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/winningRecord')
-    await harness!.shell.navigateBack(1)
+    expect(harness.shell.top()!.route).toBe('pages/tabbar/moneyMakTask/winningRecord')
+    await harness.shell.navigateBack(1)
     await page()
       .findAll('button')
       .find((node) => node.text() === '抽奖规则')!
       .trigger('click')
     await advance(10)
-    expect(harness!.shell.top()!.options).toEqual({ type: '3', title: '抽奖规则' })
+    expect(harness.shell.top()!.options).toEqual({ type: '3', title: '抽奖规则' })
   })
 })

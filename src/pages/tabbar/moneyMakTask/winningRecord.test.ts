@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountShell } from '@/test/mountShell'
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageHarness } from '@/test/pages'
 import { settle } from '@/test/settle'
 import { useStandin } from '@/test/standin'
 import { tasksArea } from '../../../../standin/routes/tasks'
@@ -11,22 +11,15 @@ const PAGE = 'pages/tabbar/moneyMakTask/winningRecord'
 const PATH = '/buyer/buyer/task/task/lottery/userWinningInformationPage'
 const { standin, loginAs } = useStandin()
 
-let harness: ReturnType<typeof mountShell> | undefined
-afterEach(() => {
-  harness?.unmount()
-  harness = undefined
-})
+let harness: PageHarness
 
 async function open(memberId: string) {
   loginAs(memberId)
-  harness = mountShell({ [PAGE]: WinningRecord })
-  await harness.shell.reLaunch('/pages/tabbar/moneyMakTask/turntable')
-  await harness.shell.navigateTo('/' + PAGE)
-  await settle()
+  harness = await openPage({ [PAGE]: WinningRecord }, '/' + PAGE, '/pages/tabbar/moneyMakTask/turntable')
   return harness
 }
 
-const page = () => harness!.top()
+const page = () => harness.top()
 const asked = () => standin.state.requests.filter((request) => request.path === PATH).map((request) => ({ ...request.query }))
 
 describe('the winning records', () => {
@@ -37,8 +30,8 @@ describe('the winning records', () => {
     expect(page().get('.winning-record__month').text()).toBe(`${year}-${month}`)
     expect(asked()[0]).toMatchObject({ year, month, pageNumber: '1', pageSize: '10' })
     const first = page().findAll('.winning-record__row')[0]
-    expect([first.get('.winning-record__name').text(), first.get('.winning-record__prize').text()]).toEqual(['金币', '10金币'])
-    expect(first.get('.winning-record__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect([first.get('.ledger-row__title').text(), first.get('.winning-record__prize').text()]).toEqual(['金币', '10金币'])
+    expect(first.get('.ledger-row__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('shows its empty state, and reloads from page 1 when a month is confirmed, the same one too', async () => {

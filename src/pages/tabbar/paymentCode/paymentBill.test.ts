@@ -128,10 +128,10 @@ describe('the bill list', () => {
     expect(paid.find('img').attributes('src')).toBe('/static/task/ze-shop.png')
     expect(paid.find('.bill-row__store').text()).toBe('粒粒咖啡')
     expect(paid.find('.bill-row__time').text()).toBe('2026-03-15 11:00:00')
-    expect(paid.find('.bill-row__amount').text()).toBe('-88.00')
+    expect(paid.find('.bill-row__amount').text()).toBe('-80.00')
     expect(paid.find('.bill-row__status').text()).toBe('已付款')
-    expect([refunded.find('.bill-row__amount').text(), refunded.find('.bill-row__status').text()]).toEqual(['+88.00', '已退款'])
-    expect([unpaid.find('.bill-row__amount').text(), unpaid.find('.bill-row__status').text()]).toEqual(['-88.00', '待付款'])
+    expect([refunded.find('.bill-row__amount').text(), refunded.find('.bill-row__status').text()]).toEqual(['+80.00', '已退款'])
+    expect([unpaid.find('.bill-row__amount').text(), unpaid.find('.bill-row__status').text()]).toEqual(['-80.00', '待付款'])
   })
 
   it('reloads from page 1 for another month: the whole of a past month, today for a later one', async () => {
@@ -179,10 +179,10 @@ describe('the bill list', () => {
       '订单金额：100.00',
       '不打折部分：15.00',
       '打折部分： 85.00',
-      '实付：88.00',
+      '实付：80.00',
       '不打折部分：15.00',
-      '打折后部分：73.00',
-      '赠送粒粒：1.50',
+      '打折后部分：65.00',
+      '赠送粒粒：--',
       '抵扣粒粒：20.00',
       '赠送积分：8',
       '下单时间：2026-03-15 08:00:00',
@@ -208,9 +208,10 @@ describe('the bill detail', () => {
     expect(page.find('.bill-details__status').attributes('style')).toContain('color: #FD7D22')
   })
 
-  it('shows a paid bill in green', async () => {
-    const page = await openBill({ payStatus: 'PAID', orderStatus: 'COMPLETED' })
+  it('shows a paid bill in green, with the currency it gave back', async () => {
+    const page = await openBill({ payStatus: 'PAID', orderStatus: 'COMPLETED', cashCallBack: 1.5, masterCardWalletCallBack: 0.5 })
     expect(page.find('.bill-details__status').attributes('style')).toContain('color: #12BC37')
+    expect(page.findAll('.bill-details__row').map((row) => row.text())).toContain('赠送粒粒：2.00')
   })
 
   it.each(['{not json', '', '[]', '{}'])('shows nothing for the info %j', async (info) => {

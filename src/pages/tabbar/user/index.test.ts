@@ -8,6 +8,8 @@ import { emitAppEvent } from '@/utils/eventBus'
 import { mineArea, openAt, stack } from './components/testing'
 import { useStandin } from '@/test/standin'
 import UserIndex from './index.vue'
+// the notice's card loads with its first opening; loaded here, it opens within a settle
+import '@/components/NoticeModal/NoticeModal.vue'
 
 const PATH = 'pages/tabbar/user/index'
 const WALLET = '/buyer/buyer/wallet/wallet'

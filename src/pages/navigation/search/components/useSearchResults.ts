@@ -20,6 +20,12 @@ export interface ParamOption {
 /** 0: 综合排序, 3: 销量, 4: 价格 */
 export type FilterIndex = 0 | 3 | 4
 
+/** The sort bar's field tabs; the first, 综合排序, sorts by nothing. */
+export const SORT_FIELDS = [
+  { index: 3, field: 'buyCount', label: '销量' },
+  { index: 4, field: 'price', label: '价格' },
+] as const
+
 const clean = (value: string) => value.replace(/[_@]/g, '').trim()
 
 /** A typed price: a number of 0 or more, else nothing (a number field may hand over a number). */

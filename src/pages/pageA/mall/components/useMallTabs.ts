@@ -19,6 +19,12 @@ export type LoadStatus = 'more' | 'loading' | 'noMore' | 'error'
 export type SortField = '' | 'saleOrder' | 'priceOrder'
 export type SortOrder = '' | 'asc' | 'desc'
 
+/** The sort bar's field tabs; the first, 综合, sorts by nothing. */
+export const SORT_FIELDS = [
+  { index: 3, field: 'saleOrder', label: '销量' },
+  { index: 4, field: 'priceOrder', label: '价格' },
+] as const
+
 export interface MallTab {
   categoryId: string
   name: string

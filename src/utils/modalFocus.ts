@@ -11,7 +11,8 @@ export function holdFocus(dialog: HTMLElement, focusTarget: HTMLElement = dialog
   for (let node: HTMLElement | null = dialog; node && node !== document.body; node = node.parentElement) {
     for (const el of node.parentElement?.children ?? []) {
       if (el === node || !(el instanceof HTMLElement) || el.hasAttribute('inert')) continue
-      if (el.classList.contains('van-overlay') || el.tagName === 'SCRIPT') continue
+      // the live region that speaks toasts stays within reach, so a toast over a dialog is heard
+      if (el.classList.contains('van-overlay') || el.classList.contains('app-announcer') || el.tagName === 'SCRIPT') continue
       el.setAttribute('inert', '')
       madeInert.push(el)
     }

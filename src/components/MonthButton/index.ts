@@ -1,0 +1,4 @@
+import MonthButton from './MonthButton.vue'
+
+export { MonthButton }
+export default MonthButton

@@ -1,0 +1,5 @@
+import PickerSheet from './PickerSheet.vue'
+
+export { PickerSheet }
+export type { PickerSheetProps } from './PickerSheet.vue'
+export default PickerSheet

@@ -1,0 +1,5 @@
+import SortBar from './SortBar.vue'
+
+export { SortBar }
+export type { SortBarField, SortBarProps } from './SortBar.vue'
+export default SortBar
