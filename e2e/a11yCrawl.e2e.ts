@@ -2,15 +2,15 @@
 // answering: axe finds nothing on any of them but the contrast of the colours the design fixes.
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { pageList } from '../src/shell/pageList'
+import { pageList, type PageEntry } from '../src/shell/pageList'
 import { axeFindings } from './support/axe'
-import { standinOrigin } from './support/browser'
+import { openApp, openAppAs, standinOrigin, type AppSession } from './support/browser'
 import { DEMO_MEMBER, useRoad } from './support/roads'
 
-const { app, open, openLoggedIn } = useRoad()
+const { app } = useRoad()
 
 /** how long the servers must have been quiet before a page counts as settled */
-const QUIET_MS = 300
+const QUIET_MS = 200
 /** the longest a page may keep asking before it is looked at anyway */
 const SETTLE_LIMIT_MS = 5000
 
@@ -29,7 +29,7 @@ function watchRequests(page: Page, origin: string) {
   page.on('requestfinished', done)
   page.on('requestfailed', done)
   return async function settled(): Promise<void> {
-    await page.waitForTimeout(150)
+    await page.waitForTimeout(50)
     const limit = Date.now() + SETTLE_LIMIT_MS
     while (Date.now() < limit && (open.size > 0 || Date.now() - lastChange < QUIET_MS)) await page.waitForTimeout(50)
     // transitions and the page's own timers draw their last frame
@@ -38,9 +38,9 @@ function watchRequests(page: Page, origin: string) {
 }
 
 /** Cancels the modal dialogs a page left open (or confirms one that has no cancel), so the next page is seen alone. */
-async function answerModals(): Promise<void> {
+async function answerModals(session: AppSession): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
-    const dialog = app.page.locator('.van-dialog:visible').first()
+    const dialog = session.page.locator('.van-dialog:visible').first()
     if ((await dialog.count()) === 0) return
     const cancel = dialog.locator('.van-dialog__cancel')
     await ((await cancel.count()) > 0 ? cancel : dialog.locator('.van-dialog__confirm')).click()
@@ -48,24 +48,52 @@ async function answerModals(): Promise<void> {
   }
 }
 
-async function crawl(loggedIn: boolean): Promise<string[]> {
-  const start = () => (loggedIn ? openLoggedIn('/' + pageList[0].path, DEMO_MEMBER) : open('/' + pageList[0].path))
+/** how many browser tabs share the crawl, each with its own part of the list */
+const WORKERS = 4
+
+async function crawlPart(session: AppSession, entries: readonly PageEntry[], loggedIn: boolean): Promise<string[]> {
+  const start = () => (loggedIn ? openAppAs(session, DEMO_MEMBER, '/' + pageList[0].path) : openApp(session, '/' + pageList[0].path))
   await start()
-  const settled = watchRequests(app.page, standinOrigin())
+  const settled = watchRequests(session.page, standinOrigin())
   const found: string[] = []
-  for (const entry of pageList) {
+  for (const entry of entries) {
     try {
       // a page that took the whole browser elsewhere leaves no app to open the next one in
-      if (!(await app.page.evaluate(() => Boolean(window.__helili)))) await start()
-      await app.page.evaluate((path) => window.__helili!.shell.reLaunch('/' + path), entry.path)
+      if (!(await session.page.evaluate(() => Boolean(window.__helili)))) await start()
+      await session.page.evaluate((path) => window.__helili!.shell.reLaunch('/' + path), entry.path)
       await settled()
-      for (const finding of await axeFindings(app)) found.push(`${entry.path}: ${finding}`)
-      await answerModals()
+      for (const finding of await axeFindings(session)) found.push(`${entry.path}: ${finding}`)
+      await answerModals(session)
     } catch (error) {
       found.push(`${entry.path}: the check failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
     }
   }
   return found
+}
+
+async function crawl(loggedIn: boolean): Promise<string[]> {
+  // a visitor opening a member's page sees the login page in its place, which is a page of the list itself
+  const entries = pageList.filter((page) => loggedIn || !page.member)
+  const browser = app.context.browser()!
+  const sessions: AppSession[] = [app]
+  for (let i = 1; i < WORKERS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+    sessions.push({ context, page: await context.newPage(), errors: [] })
+  }
+  try {
+    const parts = await Promise.all(
+      sessions.map((session, i) =>
+        crawlPart(
+          session,
+          entries.filter((_, at) => at % WORKERS === i),
+          loggedIn,
+        ),
+      ),
+    )
+    return parts.flat().sort()
+  } finally {
+    await Promise.all(sessions.slice(1).map((session) => session.context.close()))
+  }
 }
 
 describe('every page passes the accessibility check', () => {

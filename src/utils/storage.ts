@@ -1,7 +1,7 @@
 // The session and the device's identifiers in local storage: one named accessor per operation,
 // each touching exactly one key. A key never written (or removed) reads as the empty text.
 // relative, so the build's tools can read the keys too
-import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage.ts'
 
 export const INVITER_KEY = 'inviter'
 export const AUTO_CP_KEY = 'autoCp'
