@@ -11,7 +11,7 @@ import { vantStyles } from './build/vantStyles.ts'
 /** how many pages must use a module of the base for it to go into the shared chunk */
 const SHARED_BY_PAGES = 6
 const SHARED_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button)|mitt)[\\/]|[\\/]src[\\/]session[\\/]/
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button)|mitt)[\\/]|[\\/]src[\\/](api|session)[\\/]|[\\/]src[\\/]utils[\\/](?!time\b)/
 
 export default defineConfig({
   base: './',
@@ -56,10 +56,11 @@ export default defineConfig({
               test: /[\\/]src[\\/](composables[\\/](usePayment|paymentSteps|usePaymentResultCheck)|utils[\\/]wxMiniProgramPay)\b/,
               priority: 1,
             },
-            // The base that many pages share (the control kit's helpers, popup, icon and cell, and the
-            // session) travels as one chunk, so a page opens with a few files rather than twenty small
-            // ones. The API and formatting modules travel with the pages that use them, so a first
-            // load does not carry every server area, and components stay with the pages that draw them.
+            // The base that many pages share (the control kit's helpers, popup, icon and cell, the API,
+            // session and formatting modules) travels as one chunk, so a page opens with a few files
+            // rather than twenty small ones: on a phone's round trips a few more bytes cost less than more
+            // files. The time formats and their date library stay out, with the pages that show times.
+            // Components stay with the pages that draw them.
             { name: 'shared', test: SHARED_BASE, minShareCount: SHARED_BY_PAGES, priority: 0 },
           ],
         },
