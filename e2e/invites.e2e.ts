@@ -1,48 +1,18 @@
 import { readFile } from 'node:fs/promises'
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeFindings } from './support/axe'
 import { standinOrigin } from './support/browser'
+import { readCode } from './support/readCode'
 import { useRoad } from './support/roads'
 
 const { app, topRoute, pageSection, openLoggedIn, waitForToast } = useRoad()
 
 const INVITE = 'pages/tabbar/moneyMakTask/InviteFriends'
 const SHARE = 'pages/pageA/promotion/share'
-const QUIET_ZONE = 24
 
-/** Reads the QR code a person sees in the element: its picture, on a white margin, through the scanner library. */
-async function decodeQrCode(element: Locator): Promise<string> {
-  const picture = (await element.screenshot()).toString('base64')
-  // the picture's pixels, read on a blank page of the same browser
-  const scratch = await app.context.newPage()
-  try {
-    const { width, height, grey } = await scratch.evaluate(
-      async ([base64, margin]) => {
-        const image = new Image()
-        image.src = `data:image/png;base64,${base64}`
-        await image.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = image.width + margin * 2
-        canvas.height = image.height + margin * 2
-        const context = canvas.getContext('2d')!
-        context.fillStyle = '#ffffff'
-        context.fillRect(0, 0, canvas.width, canvas.height)
-        context.drawImage(image, margin, margin)
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
-        const grey: number[] = []
-        for (let at = 0; at < data.length; at += 4) grey.push(Math.round(data[at] * 0.299 + data[at + 1] * 0.587 + data[at + 2] * 0.114))
-        return { width: canvas.width, height: canvas.height, grey }
-      },
-      [picture, QUIET_ZONE] as const,
-    )
-    const source = new RGBLuminanceSource(Uint8ClampedArray.from(grey), width, height)
-    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
-  } finally {
-    await scratch.close()
-  }
-}
+/** Reads the QR code a person sees in the element. */
+const decodeQrCode = (element: Locator) => readCode(app.context, element)
 
 /** The invitation id of a link: "seconds-memberId" or the plain member id. */
 const idOf = (link: string) => new URL(link).searchParams.get('id') ?? ''

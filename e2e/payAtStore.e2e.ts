@@ -1,10 +1,35 @@
+import { BarcodeFormat } from '@zxing/library'
+import type { Locator } from 'playwright-core'
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
+import { readCode as readCodeIn } from './support/readCode'
 import { requestsTo, useRoad } from './support/roads'
 
 const { app, topSection, topRoute, openLoggedIn, typeOnPad } = useRoad()
 
+/** Reads a code as a merchant's scanner sees it in the element; an unreadable one reads as such. */
+const readCode = (element: Locator, format: BarcodeFormat) =>
+  readCodeIn(app.context, element, format).catch((error: unknown) => `unreadable: ${String(error)}`)
+
 describe('paying at a store', () => {
+  it("a member shows the payment code at the till, and the merchant's scanner reads the barcode and the QR code as the code the server gave", async () => {
+    const codes: string[] = []
+    app.page.on('response', (response) => {
+      if (!response.url().includes('/passport/member/paymentCode')) return
+      response
+        .json()
+        .then((reply: { result: { code: string } }) => codes.push(reply.result.code))
+        .catch(() => undefined)
+    })
+    await openLoggedIn('/pages/tabbar/paymentCode/paymentCode')
+    const qrCode = topSection().getByRole('img', { name: '付款二维码' })
+    const barcode = topSection().getByRole('img', { name: '付款条形码' })
+    await expect.poll(async () => (await readCode(qrCode, BarcodeFormat.QR_CODE)) === codes.at(-1), { timeout: 5000 }).toBe(true)
+    expect(codes.at(-1)).toMatch(/^\d{18}$/)
+    expect(await readCode(barcode, BarcodeFormat.CODE_128)).toBe(codes.at(-1))
+    expect(app.errors).toEqual([])
+  })
+
   it('a member without a camera types the store code, enters the bill, pays it from the balance with the password and sees the result', async () => {
     await openLoggedIn('/pages/tabbar/home/scan')
     await expect.poll(() => topSection().getByText('我的二维码').isVisible()).toBe(true)

@@ -3,7 +3,7 @@
 // correction so that the covered modules can still be read.
 
 // utilities
-import { create as createQrCode } from 'qrcode/lib/core/qrcode.js'
+import { qrMatrix, type QrMatrix } from '@/utils/qrCode'
 
 export interface QrPaintOptions {
   /** the side in px */
@@ -23,14 +23,9 @@ export type QrContext = Pick<
   'fillStyle' | 'fillRect' | 'beginPath' | 'moveTo' | 'arcTo' | 'closePath' | 'fill' | 'drawImage' | 'clearRect'
 >
 
-interface QrModules {
-  size: number
-  data: ArrayLike<number>
-}
-
 /** The module matrix of a text: `size` modules a side, row after row, 1 for dark. */
-export function qrModules(text: string, withLogo: boolean): QrModules {
-  return createQrCode(text, { errorCorrectionLevel: withLogo ? 'H' : 'M' }).modules as QrModules
+export function qrModules(text: string, withLogo: boolean): QrMatrix {
+  return qrMatrix(text, withLogo ? 'H' : 'M')
 }
 
 export function roundRect(context: QrContext, x: number, y: number, width: number, height: number, radius: number): void {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import '@/platform/clipboard'
 import { drive, platformRecords } from '@/platform/records'
 import { toasts } from '@/test/feedback'
+import { readQrDataUrl } from '@/test/codeReading'
 import { settings } from '@/utils/settings'
 import { shareAddress, Shares, shareText } from '.'
 
@@ -56,7 +57,8 @@ describe('the share sheet', () => {
     const sheet = open()
     await flushPromises()
     document.querySelectorAll<HTMLElement>('.shares__target')[1].click()
-    await vi.waitFor(() => expect(document.querySelector<HTMLImageElement>('.shares__code')?.src).toMatch(/^data:image\/png;base64,/))
+    await vi.waitFor(() => expect(document.querySelector<HTMLImageElement>('.shares__code')?.src).toMatch(/^data:image\/svg\+xml;/))
+    expect(readQrDataUrl(document.querySelector<HTMLImageElement>('.shares__code')!.src, 1)).toBe(shareAddress(LINK))
     expect(document.querySelector('.shares__hint')!.textContent).toBe('用禾粒粒扫一扫打开')
     expect(sheet.emitted('close')).toBeUndefined()
     sheet.unmount()

@@ -4,6 +4,7 @@ import { platformRecords } from '@/platform/records'
 import { settings } from '@/utils/settings'
 import { setMember } from '@/session'
 import { toasts } from '@/test/feedback'
+import { readQrDataUrl } from '@/test/codeReading'
 import { settle } from '@/test/settle'
 import { openAt, stack } from './testing'
 import Tool from './tool.vue'
@@ -52,6 +53,7 @@ describe('the link grid', () => {
     await link('我的分销').trigger('click')
     await vi.waitFor(() => expect(harness.top().find('.tool__qrcode').exists()).toBe(true))
     const address = `${settings.mallWebHost}/promotion/?id=1001&type=member`
+    expect(readQrDataUrl(harness.top().find('.tool__qrcode').attributes('src')!, 10)).toBe(address)
     expect(harness.top().find('.tool__share-tip').text()).toBe('请邀请用户扫描二维码或者将地址复制转发给其他用户')
     await link(address).trigger('click')
     await settle()
