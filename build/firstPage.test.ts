@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadPlan, preloadScript, SESSION_ENTRY, type ChunkFacts } from './firstPage'
+import { PAGE_LIST_MODULE, preloadPlan, preloadScript, SESSION_ENTRY, type ChunkFacts } from './firstPage'
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,
@@ -9,7 +9,7 @@ const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts =>
   ...facts,
 })
 
-// the start chunk imports vue; the 我的 tab and the payment code share the kit
+// the start chunk imports vue; the 我的 tab, the payment code and the orders share the kit
 const CHUNKS = [
   chunk('assets/index.js', { isEntry: true, imports: ['assets/vue.js'], css: ['assets/index.css'] }),
   chunk('assets/vue.js'),
@@ -20,6 +20,10 @@ const CHUNKS = [
   // what a member's payment code needs at once: its own chunk and one it shares with the tab
   chunk('assets/codes.js', { imports: ['assets/qr.js', 'assets/bar.js'], module: 'pages/tabbar/paymentCode/components/codes.ts' }),
   chunk('assets/bar.js'),
+  // a page that is no start page, and the page list it needs before it can open
+  chunk('assets/orders.js', { imports: ['assets/kit.js'], page: 'pages/order/myOrder' }),
+  chunk('assets/pageList.js', { imports: ['assets/index.js', 'assets/list.js'], module: PAGE_LIST_MODULE }),
+  chunk('assets/list.js'),
 ]
 
 describe('the first page in one wave with the start chunk', () => {
@@ -29,6 +33,18 @@ describe('the first page in one wave with the start chunk', () => {
   it('names for each page its chunk, what it imports and their style sheets, but nothing the start chunk brings', () => {
     expect(filesOf('pages/tabbar/user/index')).toEqual(['assets/user.js', 'assets/user.css', 'assets/kit.js', 'assets/kit.css'])
     expect(filesOf('pages/tabbar/paymentCode/paymentCode')).toEqual(['assets/code.js', 'assets/kit.js', 'assets/kit.css', 'assets/qr.js'])
+  })
+
+  it('adds the page list, and what it imports, to the files of a page that is no start page, and to no start page', () => {
+    expect(filesOf('pages/order/myOrder')).toEqual([
+      'assets/orders.js',
+      'assets/kit.js',
+      'assets/kit.css',
+      'assets/pageList.js',
+      'assets/list.js',
+    ])
+    for (const tab of ['pages/tabbar/user/index', 'pages/tabbar/paymentCode/paymentCode'])
+      expect(filesOf(tab)).not.toContain('assets/pageList.js')
   })
 
   it("adds, for a member's payment code, the encoders' chunks that the tab does not bring already", () => {
@@ -48,6 +64,11 @@ describe('the first page in one wave with the start chunk', () => {
       { path: 'pages/tabbar/paymentCode/paymentCode', module: './assets/code.js' },
     ],
     ['#/pages/not/built', [], undefined],
+    [
+      '#/pages/order/myOrder?status=1',
+      ['./assets/orders.js', './assets/kit.js', './assets/kit.css', './assets/pageList.js', './assets/list.js'],
+      { path: 'pages/order/myOrder', module: './assets/orders.js' },
+    ],
     [
       '#/pages/tabbar/paymentCode/paymentCode',
       ['./assets/code.js', './assets/kit.js', './assets/kit.css', './assets/qr.js', './assets/codes.js', './assets/bar.js'],

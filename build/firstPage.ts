@@ -3,6 +3,7 @@ import type { Plugin, Rolldown } from 'vite'
 import { STORAGE_PREFIX } from '../src/platform/storage.ts'
 import { entryPath, findPage } from '../src/shell/pageList.ts'
 import { ACCESS_TOKEN_KEY } from '../src/utils/storage.ts'
+import { startPageEntries } from './startPages.ts'
 
 // The first page's code arrives in one wave with the start chunk: a small script in index.html
 // reads the page from the address (the entry page without one), asks at once for the page's chunk,
@@ -15,10 +16,16 @@ import { ACCESS_TOKEN_KEY } from '../src/utils/storage.ts'
 // that it loads for a member at once: with a session in storage, that module's chunk comes in the
 // same wave. The payment code's encoders are such a module: a member sees the codes, a visitor a
 // login button.
+//
+// The start chunk knows only the start pages (build/startPages.ts); any other first page needs the
+// page list before the shell can open it, so the list's chunk comes in the same wave as the page's.
 
 export const MEMBER_PRELOADS: Readonly<Record<string, string>> = {
   'pages/tabbar/paymentCode/paymentCode': 'pages/tabbar/paymentCode/components/codes.ts',
 }
+
+/** The module under src/ of the whole page list, a lazily loaded chunk of its own. */
+export const PAGE_LIST_MODULE = 'shell/pageList.ts'
 
 /** A built chunk as the plan needs it. */
 export interface ChunkFacts {
@@ -42,7 +49,11 @@ export interface PreloadPlan {
   members: Record<string, number[]>
 }
 
-export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
+/** `startPages`: the pages the start chunk knows, whose first load needs no page list */
+export function preloadPlan(
+  chunks: readonly ChunkFacts[],
+  startPages: ReadonlySet<string> = new Set(startPageEntries().map((entry) => entry.path)),
+): PreloadPlan {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const closure = (start: ChunkFacts[]) => {
     const found = new Set<ChunkFacts>()
@@ -70,14 +81,20 @@ export function preloadPlan(chunks: readonly ChunkFacts[]): PreloadPlan {
     }
     return list
   }
+  const list = chunks.find((chunk) => chunk.module === PAGE_LIST_MODULE)
   const pages: Record<string, number[]> = {}
   const members: Record<string, number[]> = {}
   for (const chunk of chunks) {
     if (!chunk.page) continue
     pages[chunk.page] = needs(chunk)
+    let brought = new Set([...loading, ...closure([chunk])])
+    if (list && !startPages.has(chunk.page)) {
+      pages[chunk.page].push(...needs(list, brought))
+      brought = new Set([...brought, ...closure([list])])
+    }
     const wanted = MEMBER_PRELOADS[chunk.page]
     const extra = wanted && chunks.find((other) => other.module === wanted)
-    if (extra) members[chunk.page] = needs(extra, new Set([...loading, ...closure([chunk])]))
+    if (extra) members[chunk.page] = needs(extra, brought)
   }
   return { files, pages, members }
 }

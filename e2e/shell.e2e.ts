@@ -8,6 +8,11 @@ describe('the app shell in Chromium', () => {
   it('opens on the entry page with the five tabs, the first selected', async () => {
     await open()
     expect(await pages()).toEqual([entryPath])
+    // a visitor's newcomer gift covers the tab bar until it is put aside
+    const gift = topSection().getByText('恭喜获得新人礼包')
+    await expect.poll(() => gift.isVisible()).toBe(true)
+    await app.page.mouse.click(20, 20)
+    await expect.poll(() => gift.isVisible()).toBe(false)
     const tabs = tabBar().getByRole('tab')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '赚钱任务', '付款码', '购物车', '我的'])
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
@@ -112,6 +117,38 @@ describe('the app shell in Chromium', () => {
     await app.page.setViewportSize({ width: 1280, height: 800 })
     await open()
     expect(await app.page.locator('#app').evaluate((el) => el.getBoundingClientRect().width)).toBe(480)
+  })
+
+  // what the app has asked for of the page list's chunk, by a preload link or a request
+  const pageListLoads = () =>
+    app.page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((link) =>
+        /\/pageList-[\w-]+\.js$/.test(link.href),
+      ),
+      fetched: performance.getEntriesByType('resource').some((entry) => /\/pageList-[\w-]+\.js$/.test(entry.name)),
+    }))
+
+  it('opens a page that is no tab by its address with the page list in the first wave', async () => {
+    await open('/pages/pageA/explain/explain')
+    await expect.poll(() => topSection().getAttribute('data-route')).toBe('pages/pageA/explain/explain')
+    expect(await pages()).toEqual([entryPath, 'pages/pageA/explain/explain'])
+    expect(await pageListLoads()).toEqual({ preloaded: true, fetched: true })
+  })
+
+  it('opens a tab by its address without the page list, which follows once the app is idle', async () => {
+    await open('/pages/tabbar/user/index')
+    await expect.poll(() => topSection().getAttribute('data-route')).toBe('pages/tabbar/user/index')
+    expect(await pageListLoads()).toEqual({ preloaded: false, fetched: false })
+    await expect.poll(pageListLoads, { timeout: 10_000 }).toEqual({ preloaded: false, fetched: true })
+  })
+
+  it('opens nothing for a typed address that names no page of the app', async () => {
+    await open('/pages/tabbar/user/index')
+    await expect.poll(() => topSection().getAttribute('data-route')).toBe('pages/tabbar/user/index')
+    await app.page.evaluate(() => (location.hash = '#/pages/nowhere/page'))
+    await expect.poll(pageListLoads).toEqual({ preloaded: false, fetched: true })
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/pages/tabbar/user/index')
+    expect(await pages()).toEqual(['pages/tabbar/user/index'])
   })
 
   it('opens every page of the list without an uncaught error', async () => {

@@ -14,6 +14,16 @@ describe('bundle size', () => {
     expect(report.pages.map((p) => p.src)).toContain('src/hybrid/html/error.vue')
   })
 
+  it('keeps the page list out of the start chunk, which holds the start pages only', () => {
+    const dir = inject('appDir')
+    const entry = measure(dir)
+      .entryFiles.map((file) => readFileSync(join(dir, file), 'utf8'))
+      .join('\n')
+    expect(entry).toMatch(/["'`]pages\/tabbar\/user\/index["'`]/)
+    expect(entry).not.toMatch(/["'`]pages\/pageA\/explain\/explain["'`]/)
+    expect(readdirSync(join(dir, 'assets')).filter((file) => /^pageList-[\w-]+\.js$/.test(file))).toHaveLength(1)
+  })
+
   it('makes page chunks of the pages of the list only, not of the files beside them', () => {
     const chunks = measure(inject('appDir')).pages.map((p) => p.src)
     expect(chunks.filter((src) => !findPage(src.replace(/^src\//, '').replace(/\.vue$/, '')))).toEqual([])

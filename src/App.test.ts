@@ -1,3 +1,5 @@
+// the clipboard's driver is the clipboard module's, which the app loads only when it reads the clipboard
+import '@/platform/clipboard'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drive, platformRecords } from '@/platform/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -36,8 +38,8 @@ describe('scheme links', () => {
     ['helili://pages/pageA/payMoney?id=7&back=https://x.cn', '/pages/pageA/payMoney?id=7&back=https%3A'],
     ['helili://pages/pageA/payMoney?id=7%26admin%3D1', '/pages/pageA/payMoney?id=7&admin=1'],
     ['helili://pages/tabbar/stored/stored?type=0', '/pages/tabbar/stored/stored?type=0'],
-  ])('%s opens %s', (link, route) => {
-    expect(App.schemeLinkTarget(link)).toBe(route)
+  ])('%s opens %s', async (link, route) => {
+    expect(await App.schemeLinkTarget(link)).toBe(route)
   })
 
   it.each([
@@ -46,9 +48,9 @@ describe('scheme links', () => {
     ['broken percent-encoding', 'helili://pages/pageA/payMoney?id=%E0%A4%A'],
     ['a page outside the list', 'helili://pages/admin/secret'],
     ['a web address', 'helili://evil.example/pages/pageA/payMoney'],
-  ])('opens nothing for %s', (_, link) => {
+  ])('opens nothing for %s', async (_, link) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(App.schemeLinkTarget(link)).toBeUndefined()
+    expect(await App.schemeLinkTarget(link)).toBeUndefined()
   })
 
   it('opens the page of each link that brings the app to the front, one over the other', async () => {

@@ -3,13 +3,12 @@
 // the running app to the front, clear the merchant lists' cached position, offer a share link
 // from the clipboard when that is switched on, and on iOS ask for consent until it is given.
 import * as installAttribution from '@/platform/installAttribution'
-import { getClipboardData } from '@/platform/clipboard'
 import { showModal } from '@/platform/feedback'
 import { getLaunchArguments, getLaunchOptions, onNewIntent } from '@/platform/runtime'
 import { reportEvent } from '@/platform/statistics'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { osName } from '@/platform/system'
-import { findPage, isTabPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
+import { isTabPage, lookupPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
 import { store } from '@/store'
 import { appConfig } from '@/utils/appConfig'
 import { BIND_DATA_KEY, MERCHANT_POSITION_KEYS, storage } from '@/utils/storage'
@@ -64,9 +63,9 @@ function askInstallData(): void {
 }
 
 /** Re-encodes a page address's query values, so a value cannot add keys or change the path. */
-function pageRoute(text: string): string | undefined {
+async function pageRoute(text: string): Promise<string | undefined> {
   const { path, query } = parsePageUrl('/' + text.replace(/^\/+/, ''))
-  if (!path || !findPage(path)) {
+  if (!path || !(await lookupPage(path))) {
     console.warn('[App] a link names no page of the app:', text.slice(0, 120))
     return undefined
   }
@@ -80,7 +79,7 @@ function pageRoute(text: string): string | undefined {
  * The page a scheme link opens: the text between the first "//" and the next one, after decoding
  * the whole link once. helili://pages/pageA/categoryOption?id=12 opens pages/pageA/categoryOption?id=12.
  */
-export function schemeLinkTarget(link: string): string | undefined {
+export async function schemeLinkTarget(link: string): Promise<string | undefined> {
   let decoded: string
   try {
     decoded = decodeURIComponent(link)
@@ -112,8 +111,9 @@ function onSchemeLink(): void {
   setTimeout(() => {
     const args = getLaunchArguments()
     if (!args) return
-    const route = schemeLinkTarget(args)
-    if (route) void openLinkTarget(route)
+    void schemeLinkTarget(args).then((route) => {
+      if (route) void openLinkTarget(route)
+    })
   }, 0)
 }
 
@@ -122,6 +122,8 @@ export async function checkClipboard(shareLink: string = appConfig.shareLink): P
   if (!shareLink) return
   let text: string
   try {
+    // the clipboard is read only where the configuration asks for it: its module stays out of the start
+    const { getClipboardData } = await import('@/platform/clipboard')
     text = await getClipboardData()
   } catch {
     return
@@ -130,7 +132,7 @@ export async function checkClipboard(shareLink: string = appConfig.shareLink): P
   store.state.shareLink = text
   const answer = await showModal({ title: '提示', content: '检测到一个分享链接是否跳转？', confirmText: '跳转' })
   if (!answer.confirm) return
-  const route = pageRoute(text.split(shareLink)[1] ?? '')
+  const route = await pageRoute(text.split(shareLink)[1] ?? '')
   if (route) void openLinkTarget(route)
 }
 

@@ -12,7 +12,7 @@ const route = (result: string, scanType = 'QR_CODE', path?: string) =>
   routeScan({ result, scanType, ...(path === undefined ? {} : { path }) }, [MALL])
 
 describe('where a scanned code leads', () => {
-  it.each<[string, ReturnType<typeof route>, ReturnType<typeof route>]>([
+  it.each<[string, ReturnType<typeof route>, Awaited<ReturnType<typeof route>>]>([
     [
       'a login code of another device',
       route('QR_CODE_LOGIN_SESSION:a b&c'),
@@ -61,8 +61,8 @@ describe('where a scanned code leads', () => {
     ],
     ['a plain text cannot be opened', route('S001'), { kind: 'none' }],
     ['another scheme cannot be opened', route('javascript:alert(1)'), { kind: 'none' }],
-  ])('%s', (_what, got, expected) => {
-    expect(got).toEqual(expected)
+  ])('%s', async (_what, got, expected) => {
+    expect(await got).toEqual(expected)
   })
 })
 

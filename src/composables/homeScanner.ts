@@ -11,7 +11,7 @@ import { openURL } from '@/platform/otherApps'
 import { scanCode, type ScanResult } from '@/platform/scanner'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isIos } from '@/platform/system'
-import { isWebAddress } from '@/platform/external'
+import { isWebAddress } from '@/utils/webAddress'
 // app
 import { mayOpenLink } from '@/session/links'
 import { navigateTo, switchTab } from '@/shell'
@@ -27,8 +27,8 @@ const SOURCE = '[composables/homeScanner]'
 /** Where a scanned code leads. */
 export type ScanRoute = { kind: 'page'; url: string } | { kind: 'tab'; url: string } | { kind: 'web'; url: string } | { kind: 'none' }
 
-function inApp(address: string, what: string): ScanRoute | undefined {
-  const opening = listedPage('/' + address.replace(/^\/+/, ''))
+async function inApp(address: string, what: string): Promise<ScanRoute | undefined> {
+  const opening = await listedPage('/' + address.replace(/^\/+/, ''))
   if (!opening) {
     console.warn(SOURCE, `${what} names no page of the app:`, address.slice(0, 80))
     return undefined
@@ -37,15 +37,15 @@ function inApp(address: string, what: string): ScanRoute | undefined {
 }
 
 /** Where a scan result leads, first match wins; `prefixes` are the addresses whose codes open app pages. */
-export function routeScan(scan: ScanResult, prefixes: readonly string[] = appConfig.scanAuthNavigation): ScanRoute {
+export async function routeScan(scan: ScanResult, prefixes: readonly string[] = appConfig.scanAuthNavigation): Promise<ScanRoute> {
   const text = String(scan.result ?? '')
   if (text.startsWith(LOGIN_CODE_PREFIX)) {
     return { kind: 'page', url: `/pages/passport/scannerCodeLoginConfirm?token=${encodeURIComponent(text)}` }
   }
-  if (scan.scanType === 'WX_CODE') return inApp(String(scan.path ?? ''), 'a mini-program code') ?? { kind: 'none' }
+  if (scan.scanType === 'WX_CODE') return (await inApp(String(scan.path ?? ''), 'a mini-program code')) ?? { kind: 'none' }
   const prefix = prefixes.find((candidate) => candidate !== '' && text.startsWith(candidate))
   if (prefix !== undefined) {
-    const route = inApp(text.slice(prefix.length), 'a code of the mall')
+    const route = await inApp(text.slice(prefix.length), 'a code of the mall')
     if (route) return route
   }
   if (isWebAddress(text)) return { kind: 'web', url: `/pages/tabbar/home/web-view?src=${encodeURIComponent(text)}` }
@@ -83,5 +83,5 @@ export async function scan(): Promise<void> {
     console.log(SOURCE, 'the scan ended without a code:', error instanceof Error ? error.message : error)
     return
   }
-  follow(routeScan(result))
+  follow(await routeScan(result))
 }

@@ -7,7 +7,7 @@
 // Going back to a shallower entry is a back-key press; going back to the base entry arms it again,
 // so the back button works however deep the stack is. Going forward is undone: a phone has no
 // forward key.
-import { findPage } from './pageList'
+import { lookupPage } from './pages'
 import { entryUrl, type Shell } from './shell'
 import { isTabPage } from './tabBar'
 import { pageAddress, parsePageUrl } from './url'
@@ -62,7 +62,7 @@ function topAddress(shell: Shell): string | undefined {
 /** Opens the page an address names, when it is a page of the list; answers whether the stack changed. */
 export async function openAddress(shell: Shell, url: string): Promise<boolean> {
   const path = parsePageUrl(url).path
-  if (!findPage(path)) {
+  if (!(await lookupPage(path))) {
     console.warn(`[shell] the address names no page of the app: ${url}`)
     return false
   }
@@ -79,7 +79,7 @@ export async function openAddress(shell: Shell, url: string): Promise<boolean> {
 export async function openFirstPage(shell: Shell, url: string | undefined): Promise<void> {
   const kept = url ? keptStack(url) : undefined
   if (url && kept && (await shell.launch(url, kept.slice(0, -1)))) return
-  if (url && findPage(parsePageUrl(url).path) && (await shell.launch(url))) return
+  if (url && (await lookupPage(parsePageUrl(url).path)) && (await shell.launch(url))) return
   if (url) console.warn(`[shell] the address names no page of the app: ${url}`)
   await shell.launch(entryUrl)
 }

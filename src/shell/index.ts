@@ -1,4 +1,4 @@
-// What pages use of the shell: opening and closing pages, the page list and the lifecycle
+// What pages use of the shell: opening and closing pages, the pages of the app and the lifecycle
 // composables. Pages never touch the address bar or the DOM history themselves.
 import { useShell } from './shell'
 import type { PageQuery } from './url'
@@ -16,7 +16,8 @@ export {
   useCurrentPage,
 } from './lifecycle'
 export { buildQuery, parsePageUrl, type PageQuery } from './url'
-export { entryPath, findPage, pageList, titleOf, windowDefaults, type PageEntry } from './pageList'
+export { titleOf, windowDefaults, type PageEntry } from './pageEntry'
+export { entryPath, findPage, loadPageList, lookupPage } from './pages'
 export { isTabPage, tabBar } from './tabBar'
 export { entryUrl, STACK_LIMIT } from './shell'
 

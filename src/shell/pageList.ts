@@ -1,44 +1,10 @@
 // The app's page list: every page the shell can open, in the order of the app's page table (the
-// first entry is the entry page), with the window settings that differ from the defaults.
+// first entry is the entry page), with the window settings that differ from the defaults. The app
+// loads it as a chunk of its own; its start carries only the pages a first screen opens without
+// waiting (src/shell/pages.ts, build/startPages.ts).
+import type { PageEntry } from './pageEntry.ts'
 
-export interface TitleBarButton {
-  text: string
-  fontSize?: string
-  color?: string
-}
-
-export interface PageEntry {
-  /** path under the app root, such as pages/tabbar/home/index */
-  path: string
-  /** absent: the default title; empty text: an empty bar */
-  title?: string
-  /** the page draws its own header */
-  customBar?: boolean
-  /** the native title bar's background and text colour, when they are not the defaults */
-  titleBackground?: string
-  titleColor?: string
-  pullDown?: boolean
-  buttons?: TitleBarButton[]
-  noTitleBar?: boolean
-  homeButton?: boolean
-  animation?: 'fade-in' | 'slide-in-bottom'
-  transparent?: boolean
-  /** the page does not scroll as a whole */
-  noScroll?: boolean
-  noSwipeBack?: boolean
-  /** registered without content of its own: an empty page with its title */
-  empty?: boolean
-  /** "adjustResize": the soft keyboard resizes the page instead of laying itself over it */
-  softinputMode?: 'adjustResize'
-  /** the page belongs to a logged-in member: while nobody is logged in the login page opens in its place */
-  member?: boolean
-}
-
-export const windowDefaults = {
-  title: '禾粒粒商城',
-  titleBackground: '#fff',
-  titleTextColor: '#000000',
-} as const
+export { titleOf, windowDefaults, type PageEntry, type TitleBarButton } from './pageEntry.ts'
 
 export const pageList: readonly PageEntry[] = [
   { path: 'pages/tabbar/home/index', title: '首页', customBar: true, pullDown: true },
@@ -248,9 +214,4 @@ const byPath = new Map([...pageList, ...localPages].map((entry) => [entry.path, 
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(path.replace(/^\//, ''))
-}
-
-/** The title the native bar shows for a page: its own, or the default when it has none. */
-export function titleOf(entry: PageEntry): string {
-  return entry.title ?? windowDefaults.title
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FIRST_PAGE_GRACE } from '@/utils/idle'
 import ErrorPage from '@/hybrid/html/error.vue'
 import Explain from '@/pages/pageA/explain/explain.vue'
 import EmptyPage from './EmptyPage.vue'
@@ -20,5 +21,23 @@ describe('where a page component comes from', () => {
     vi.spyOn(loaders as Map<string, () => Promise<never>>, 'get').mockReturnValue(() => Promise.reject(new Error('offline')))
     expect(await resolvePage(findPage('pages/pageA/explain/explain')!)).toBe(ErrorPage)
     expect(console.error).toHaveBeenCalledWith('[shell] page pages/pageA/explain/explain could not load', expect.any(Error))
+  })
+})
+
+describe('the first page named by index.html', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('opens from its own chunk, and brings the page list once the app is idle after it', async () => {
+    vi.resetModules()
+    const { resolvePage: resolveFirst } = await import('./routes')
+    const pages = await import('./pages')
+    const { default: FirstPage } = await import('@/pages/pageA/explain/explain.vue')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] })
+    window.__firstPage = { path: 'pages/tabbar/user/index', module: '@/pages/pageA/explain/explain.vue' }
+    expect(await resolveFirst(pages.findPage('pages/tabbar/user/index')!)).toBe(FirstPage)
+    expect(pages.findPage('pages/order/myOrder')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_GRACE + 2000)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(pages.findPage('pages/order/myOrder')).toBeDefined())
   })
 })

@@ -3,11 +3,12 @@
 // local error page in its place, so every path of the list opens something.
 //
 // The first page comes straight from the chunk that index.html asked for while the app started
-// (build/firstPage.ts); the index of every page chunk, which grows with each page, loads once the
-// app has drawn it and is idle, so a first load does not carry it.
+// (build/firstPage.ts); the index of every page chunk and the page list, which grow with each page,
+// load once the app has drawn it and is idle, so a first load does not carry them.
 import type { Component } from 'vue'
 import { afterFirstPage } from '@/utils/idle'
-import type { PageEntry } from './pageList'
+import type { PageEntry } from './pageEntry'
+import { loadPageList } from './pages'
 
 declare global {
   interface Window {
@@ -38,7 +39,10 @@ export async function resolvePage(entry: PageEntry): Promise<Component> {
     } catch (error) {
       console.error(`[shell] page ${entry.path} could not load`, error)
     } finally {
-      afterFirstPage(() => void loadIndex())
+      afterFirstPage(() => {
+        void loadIndex()
+        void loadPageList()
+      })
     }
   }
   const { loaders, loadErrorPage } = await loadIndex()

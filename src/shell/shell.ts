@@ -3,7 +3,8 @@
 // A page opens as a phone shell opens one: its title bar shows at once, its own content when its
 // chunk has arrived; a page below the top is loaded only once it has to show.
 import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component } from 'vue'
-import { entryPath, findPage, type PageEntry } from './pageList'
+import type { PageEntry } from './pageEntry'
+import { entryPath, lookupPage } from './pages'
 import { isTabPage } from './tabBar'
 import type { HookName, PageInstance, PageResolver } from './types'
 import { pageAddress, parsePageUrl, type PageUrl } from './url'
@@ -209,9 +210,9 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   /** The page an address names, or the page the shell opens in its place; undefined (with a diagnostic) for no page of the list. */
-  function listed(url: string): Listed | undefined {
+  async function listed(url: string): Promise<Listed | undefined> {
     const parsed = parsePageUrl(url)
-    const entry = findPage(parsed.path)
+    const entry = await lookupPage(parsed.path)
     if (!entry) {
       diagnose('no such page', url)
       return undefined
@@ -219,7 +220,7 @@ export function createShell(options: ShellOptions): Shell {
     const other = options.instead?.(entry)
     if (other === undefined) return { entry, parsed, replaced: false }
     const replacement = parsePageUrl(other)
-    const replacementEntry = findPage(replacement.path)
+    const replacementEntry = await lookupPage(replacement.path)
     return replacementEntry && { entry: replacementEntry, parsed: replacement, replaced: true }
   }
 
@@ -233,8 +234,8 @@ export function createShell(options: ShellOptions): Shell {
     return stack.every((page, at) => page && (at === 0 || !isTabPage(page.entry.path)) && (at === stack.length - 1 || !page.replaced))
   }
 
-  function lookup(url: string, wantTab: boolean) {
-    const found = listed(url)
+  async function lookup(url: string, wantTab: boolean) {
+    const found = await listed(url)
     if (!found) return undefined
     if (wantTab !== isTabPage(found.entry.path)) {
       diagnose(wantTab ? 'not a tab page' : 'a tab page opens only by switching tab', url)
@@ -247,15 +248,15 @@ export function createShell(options: ShellOptions): Shell {
 
   /** A new page of the stack for a listed address; a tab page is the one of its path. */
   function pageOf({ entry, parsed }: Listed): PageInstance {
-    return isTabPage(entry.path) ? tabPage(entry.path) : create(entry, parsed)
+    return isTabPage(entry.path) ? tabPage(entry) : create(entry, parsed)
   }
 
   /** The tab page of a path, created once; it opens when it shows. */
-  function tabPage(path: string): PageInstance {
-    let tab = tabs.get(path)
+  function tabPage(entry: PageEntry): PageInstance {
+    let tab = tabs.get(entry.path)
     if (!tab) {
-      tab = create(findPage(path)!, parsePageUrl(path))
-      tabs.set(path, tab)
+      tab = create(entry, parsePageUrl(entry.path))
+      tabs.set(entry.path, tab)
     }
     return tab
   }
@@ -272,7 +273,7 @@ export function createShell(options: ShellOptions): Shell {
 
     navigateTo: (url) =>
       serial(async () => {
-        const found = lookup(url, false)
+        const found = await lookup(url, false)
         if (!found) return false
         if (pages.length >= STACK_LIMIT) {
           diagnose(`the page stack holds ${STACK_LIMIT} pages already`, url)
@@ -289,7 +290,7 @@ export function createShell(options: ShellOptions): Shell {
 
     redirectTo: (url) =>
       serial(async () => {
-        const found = lookup(url, false)
+        const found = await lookup(url, false)
         if (!found) return false
         const page = create(found.entry, found.parsed)
         await arrive(page)
@@ -308,10 +309,10 @@ export function createShell(options: ShellOptions): Shell {
 
     switchTab: (url) =>
       serial(async () => {
-        const found = lookup(url, true)
+        const found = await lookup(url, true)
         if (!found) return false
         const path = found.entry.path
-        const tab = tabPage(path)
+        const tab = tabPage(found.entry)
         await arrive(tab)
         for (const page of [...pages].reverse()) {
           if (page.route === path) continue
@@ -340,7 +341,7 @@ export function createShell(options: ShellOptions): Shell {
 
     reLaunch: (url) =>
       serial(async () => {
-        const found = listed(url)
+        const found = await listed(url)
         if (!found) return false
         closeAll()
         const page = pageOf(found)
@@ -352,11 +353,11 @@ export function createShell(options: ShellOptions): Shell {
 
     launch: (url, below) =>
       serial(async () => {
-        const found = listed(url)
+        const found = await listed(url)
         if (!found) return false
         // back from a page that is not a tab leads to the entry page, as if the member had come from there
         const under = below ?? (isTabPage(found.entry.path) || found.entry.path === entryPath ? [] : [entryUrl])
-        const stack = [...under.map(listed), found]
+        const stack = [...(await Promise.all(under.map(listed))), found]
         if (!standsInOneStack(stack)) {
           diagnose('pages that cannot stand in one stack', [...under, url].join(' < '))
           return false

@@ -1,5 +1,5 @@
 import type { Component, Ref, ShallowRef } from 'vue'
-import type { PageEntry } from './pageList'
+import type { PageEntry } from './pageEntry'
 import type { PageQuery } from './url'
 
 export type HookName =

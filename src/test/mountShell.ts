@@ -4,7 +4,11 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createShell, type Shell, type ShellOptions } from '@/shell/shell'
 import ShellRoot from '@/shell/ShellRoot.vue'
-import type { PageEntry } from '@/shell/pageList'
+import type { PageEntry } from '@/shell/pageEntry'
+import { loadPageList } from '@/shell/pages'
+
+// the shell of a test knows every page from the start, as the app's does once its page list has arrived
+await loadPageList()
 
 const Blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
 

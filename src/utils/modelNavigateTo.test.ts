@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { platformRecords } from '@/platform/records'
-import { findPage, isTabPage, parsePageUrl } from '@/shell'
+import { isTabPage, parsePageUrl } from '@/shell'
+import { findPage } from '@/shell/pageList'
 import { isLoggedIn } from '@/session'
 import { answerModals, modals } from '@/test/feedback'
 import { mountShell } from '@/test/mountShell'
@@ -139,9 +140,9 @@ const table: Array<[string, unknown, Opening[]]> = [
 ]
 
 describe('modelNavigateTo', () => {
-  it('routes every link type and title to its page, tab or web address, and only to pages of the app', () => {
+  it('routes every link type and title to its page, tab or web address, and only to pages of the app', async () => {
     for (const [what, entry, expected] of table) {
-      const openings = resolveModelLink(entry)
+      const openings = await resolveModelLink(entry)
       expect(openings, what).toEqual(expected)
       for (const opening of openings) {
         if (opening.kind === 'browser') continue
@@ -175,6 +176,7 @@ describe('a tap routed by modelNavigateTo', () => {
     expect(harness.shell.pages.map((p) => p.route)).toEqual(['pages/tabbar/user/index'])
 
     modelNavigateTo({ url: { ___type: 'other', title: '活动', url: 'https://a.example/' } })
+    await flushPromises()
     expect(platformRecords({ call: 'openSystemBrowser' }).map((r) => r.args)).toEqual([{ url: 'https://a.example/', opened: true }])
   })
 })

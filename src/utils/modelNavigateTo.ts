@@ -5,11 +5,11 @@
 // https addresses.
 
 // platform
-import { isWebAddress } from '@/platform/external'
+import { isWebAddress } from '@/utils/webAddress'
 import { openSystemBrowser } from '@/platform/otherApps'
 // app
 import { mayOpenLink } from '@/session/links'
-import { entryUrl, findPage, isTabPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
+import { entryUrl, isTabPage, lookupPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
 import { isRecord } from './replies'
 
 /** The link of a page-data entry. */
@@ -123,18 +123,26 @@ function safeDecode(text: string): string {
   }
 }
 
+/** The page a link names by path, with its own query re-encoded and the `extra` pairs after it, whether or not the app has it. */
+function pageOpening(address: unknown, extra: Query = []): Opening | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined
+  const text = address.trim().split('#')[0]
+  const { path, query } = parsePageUrl(text)
+  const own = Object.entries(query).map(([key, value]) => [key, safeDecode(value)] as const)
+  const opening = page('/' + path, [...own, ...extra])
+  return isTabPage(path) ? tab('/' + path) : opening
+}
+
+/** Whether a page or tab opening names a page of the app's list. */
+const isListed = async (opening: Opening) => (await lookupPage(parsePageUrl(opening.url).path)) !== undefined
+
 /**
  * The page a link names by path ("pages" links, scanned codes), with its own query re-encoded and
  * the `extra` pairs after it; undefined when the path is no page of the list.
  */
-export function listedPage(address: unknown, extra: Query = []): Opening | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined
-  const text = address.trim().split('#')[0]
-  const { path, query } = parsePageUrl(text)
-  if (!findPage(path)) return undefined
-  const own = Object.entries(query).map(([key, value]) => [key, safeDecode(value)] as const)
-  const opening = page('/' + path, [...own, ...extra])
-  return isTabPage(path) ? tab('/' + path) : opening
+export async function listedPage(address: unknown, extra: Query = []): Promise<Opening | undefined> {
+  const opening = pageOpening(address, extra)
+  return opening && (await isListed(opening)) ? opening : undefined
 }
 
 function byType(link: ModelLink, entry: TapEntry): Opening[] {
@@ -158,7 +166,7 @@ function byType(link: ModelLink, entry: TapEntry): Opening[] {
     case 'marketing':
       return marketing(link)
     case 'pages': {
-      const opening = listedPage(link.___path, [
+      const opening = pageOpening(link.___path, [
         ['id', link.id],
         ['title', link.title],
       ])
@@ -216,30 +224,35 @@ function hasValue(value: unknown): boolean {
  * What a tap on a page-data entry opens, in order: the special page first when the link asks for it,
  * then the target of its type. Pages that are not in the app's list are left out.
  */
-export function resolveModelLink(entry: unknown): Opening[] {
+export async function resolveModelLink(entry: unknown): Promise<Opening[]> {
   if (!isRecord(entry)) return []
   const tapped = entry as TapEntry
   const link = (isRecord(tapped.url) ? tapped.url : tapped) as ModelLink
   const openings: Opening[] = []
   if (hasValue(link.id) && link.pageType === 'special') openings.push(page('/pages/tabbar/special/special', [['id', link.id]]))
   openings.push(...byType(link, tapped))
-  return openings.filter((opening) => {
-    if (opening.kind === 'browser') {
-      if (!isWebAddress(opening.url)) console.warn(SOURCE, 'left out an address that is not http or https:', opening.url.slice(0, 80))
-      return isWebAddress(opening.url)
-    }
-    const listed = findPage(parsePageUrl(opening.url).path)
-    if (!listed) console.warn(SOURCE, 'left out a page that is not in the app:', opening.url)
-    return Boolean(listed)
-  })
+  const kept = await Promise.all(
+    openings.map(async (opening) => {
+      if (opening.kind === 'browser') {
+        if (!isWebAddress(opening.url)) console.warn(SOURCE, 'left out an address that is not http or https:', opening.url.slice(0, 80))
+        return isWebAddress(opening.url)
+      }
+      const listed = await isListed(opening)
+      if (!listed) console.warn(SOURCE, 'left out a page that is not in the app:', opening.url)
+      return listed
+    }),
+  )
+  return openings.filter((_, at) => kept[at])
 }
 
 /** Opens what a tapped page-data entry links to; shows nothing and answers nothing. */
 export function modelNavigateTo(entry: unknown): void {
   console.log(SOURCE, entry)
-  for (const opening of resolveModelLink(entry)) {
-    if (opening.kind === 'tab') void switchTab(opening.url)
-    else if (opening.kind === 'page') void mayOpenLink(opening.url).then((open) => open && navigateTo(opening.url))
-    else openSystemBrowser(opening.url)
-  }
+  void resolveModelLink(entry).then((openings) => {
+    for (const opening of openings) {
+      if (opening.kind === 'tab') void switchTab(opening.url)
+      else if (opening.kind === 'page') void mayOpenLink(opening.url).then((open) => open && navigateTo(opening.url))
+      else openSystemBrowser(opening.url)
+    }
+  })
 }
