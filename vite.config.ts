@@ -4,18 +4,22 @@ import { defineConfig } from 'vite'
 import { firstPagePreload } from './build/firstPage.ts'
 import { iconFont } from './build/iconFont.ts'
 import { pageIndex } from './build/pageIndex.ts'
+import { preconnect } from './build/preconnect.ts'
 import { rpxPostcss } from './build/rpx.ts'
+import { startPages } from './build/startPages.ts'
 import { staticFiles } from './build/staticFiles.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 /** how many pages must use a module of the base for it to go into the shared chunk */
 const SHARED_BY_PAGES = 6
-const SHARED_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button)|mitt)[\\/]|[\\/]src[\\/](api|session)[\\/]|[\\/]src[\\/]utils[\\/](?!time\b)/
+const SHARED_BASE = /node_modules[\\/]mitt[\\/]|[\\/]src[\\/](api|session)[\\/]|[\\/]src[\\/]utils[\\/](?!time\b)/
+/** the control kit's helpers and the components that most pages draw */
+const KIT_BASE =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|cell|button))[\\/]/
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), iconFont(), staticFiles(), pageIndex(), firstPagePreload()],
+  plugins: [vue(), vantStyles(), iconFont(), staticFiles(), pageIndex(), startPages(), firstPagePreload(), preconnect()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -39,22 +43,23 @@ export default defineConfig({
             // the first page rather than inside whichever group happens to import it first
             {
               name: 'request',
-              test: /node_modules[\\/](jwt-decode|uuid)[\\/]|[\\/]src[\\/]utils[\\/](request|replies|taskRequest|md5)\b/,
+              test: /[\\/]src[\\/]utils[\\/](request|replies|taskRequest|md5)\b/,
               priority: 1,
             },
-            // what the platform layer does with other apps and the browser, which many pages reach
-            { name: 'other-apps', test: /[\\/]src[\\/]platform[\\/](otherApps|external|handOver)\b/, priority: 1 },
             // the rich-text sanitiser and the steps of a payment, each in a chunk of its own that only the
-            // pages showing rich text or taking a payment load, though several pages share them
+            // pages showing rich text or taking a payment load, though several pages share them. These
+            // feature groups hold just their own modules: the helpers they use stay with the shared base.
             {
               name: 'rich-text',
               test: /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](utils[\\/]sanitize|components[\\/]RichText[\\/])/,
               priority: 1,
+              includeDependenciesRecursively: false,
             },
             {
               name: 'payment',
               test: /[\\/]src[\\/](composables[\\/](usePayment|paymentSteps|usePaymentResultCheck)|utils[\\/]wxMiniProgramPay)\b/,
               priority: 1,
+              includeDependenciesRecursively: false,
             },
             // The base that many pages share (the control kit's helpers, popup, icon and cell, the API,
             // session and formatting modules) travels as one chunk, so a page opens with a few files
@@ -62,6 +67,14 @@ export default defineConfig({
             // files. The time formats and their date library stay out, with the pages that show times.
             // Components stay with the pages that draw them.
             { name: 'shared', test: SHARED_BASE, minShareCount: SHARED_BY_PAGES, priority: 0 },
+            { name: 'kit', test: KIT_BASE, minShareCount: SHARED_BY_PAGES, priority: 0 },
+            // what the platform layer does with other apps and the browser, which many pages reach
+            {
+              name: 'other-apps',
+              test: /[\\/]src[\\/]platform[\\/](otherApps|external|handOver)\b/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+// the position's driver is the positioning module's, which the line loads only when it needs it
+import '@/platform/location'
 import { drive } from '@/platform/records'
 import { useStandin } from '@/test/standin'
 import { addressArea } from '../../standin/routes/address'

@@ -5,8 +5,6 @@
 
 // Vue
 import { ref, type Ref } from 'vue'
-// platform
-import { getLocation } from '@/platform/location'
 // app
 import { getAddressList, type MemberAddress } from '@/api/address'
 import { isLoggedIn } from '@/session'
@@ -62,6 +60,8 @@ export function useAddressLine(): AddressLine {
   async function fromPosition(mine: number): Promise<void> {
     let position
     try {
+      // only a member without addresses is located: the positioning code loads for that member alone
+      const { getLocation } = await import('@/platform/location')
       position = await getLocation({ type: 'wgs84', altitude: true })
     } catch (error) {
       console.log('获取位置失败：', error)

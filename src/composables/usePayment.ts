@@ -175,10 +175,16 @@ export function usePayment(options: PaymentOptions) {
         body: options.body,
       })
       console.log(`[${SOURCE}] the launch of ${payment.sn}:`, outcome.status)
-      if (outcome.status === 'failed') resetUuid()
-      else if (outcome.status === 'opened') {
+      if (outcome.status === 'failed') {
+        console.log('支付失败:', outcome.error)
+        resetUuid()
+      } else if (outcome.status === 'opened') {
         awaitingResult.value = true
-        void outcome.reported?.then((success) => success || resetUuid())
+        // what the other app reports is only written down: the outcome comes from the result check
+        void outcome.reported?.then((success) => {
+          console.log(success ? '支付成功' : '支付失败:', payment.sn)
+          if (!success) resetUuid()
+        })
       }
       return outcome
     } finally {

@@ -12,7 +12,8 @@
 //                               launch never answers, as on a phone).
 import { settings } from '@/utils/settings'
 import { PlatformError } from './errors'
-import { isWebAddress, openExternal } from './external'
+import { isWebAddress } from '@/utils/webAddress'
+import { openExternal } from './external'
 import { handOverSheetsOn, openHandOverSheet } from './handOver'
 import { onPlatformReset, record, registerDriver } from './records'
 import { comeToFront, goToBackground, isInBackground } from './runtime'

@@ -14,3 +14,8 @@ export function whenIdle(run: () => void): void {
 export function afterFirstPage(run: () => void): void {
   setTimeout(() => whenIdle(run), FIRST_PAGE_GRACE)
 }
+
+/** Runs `run` once the next frame has been painted. */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}

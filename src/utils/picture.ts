@@ -2,7 +2,7 @@
 // Only absolute http and https addresses are shown, and the app's own pictures under /static/;
 // anything else (a data: or javascript: text, a relative or protocol-relative address) shows the
 // page's own default picture, so a server cannot put arbitrary content in front of the member.
-import { isWebAddress } from '@/platform/external'
+import { isWebAddress } from '@/utils/webAddress'
 import { appConfig } from './appConfig'
 
 /** The face of a member without a usable picture of their own. */

@@ -1,7 +1,7 @@
 // The picture upload that the profile and the after-sale, complaint and evaluation forms share:
 // one picked file to the upload address, answered with the stored picture's web address.
 import { upload } from '@/api/content'
-import { isWebAddress } from '@/platform/external'
+import { isWebAddress } from '@/utils/webAddress'
 import { isRecord } from './replies'
 import { http } from './request'
 

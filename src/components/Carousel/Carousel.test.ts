@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { Swipe } from 'vant'
 import Carousel from './Carousel.vue'
 import CarouselGrid from './CarouselGrid.vue'
 import PictureSwiper from './PictureSwiper.vue'
@@ -29,18 +28,42 @@ describe('the carousels', () => {
     expect(slideInterval(time)).toBe(ms)
   })
 
-  it('advances a three-second carousel every 3000 ms, without dots, in 500 ms slides', async () => {
+  it('advances a three-second carousel every 3000 ms, without dots, in 500 ms slides, round to the first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const wrapper = mount(Carousel, { props: { res: { list: [slide(1), slide(2), slide(3)] }, time: 3 } })
-    const swipe = wrapper.findComponent(Swipe)
-    expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 500, showIndicators: false })
     const changes = () => (wrapper.findComponent(PictureSwiper).emitted('change') ?? []).flat()
+    const track = () => wrapper.find<HTMLElement>('.picture-swiper__track').element.style
+    const shown = () => wrapper.findAll('.picture-swiper__slide:not([inert]) img').map((img) => img.attributes('src'))
+    expect(wrapper.text()).not.toMatch(/[•·]/)
+    expect(shown()).toEqual(['https://img.example/1.png'])
     await vi.advanceTimersByTimeAsync(2990)
     expect(changes()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
     expect(changes()).toEqual([1])
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(changes()).toEqual([1, 2])
+    expect(track().transition).toBe('transform 500ms')
+    expect(shown()).toEqual(['https://img.example/2.png'])
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(changes()).toEqual([1, 2, 0])
+    // after the slide onto the copy of the first, the first itself shows, with the track where it began
+    await vi.advanceTimersByTimeAsync(600)
+    expect(shown()).toEqual(['https://img.example/1.png'])
+    expect(track().transform).toContain('-100%')
+    wrapper.unmount()
+  })
+
+  it('turns the slide with a swipe and opens nothing for it, but opens the slide on a tap', async () => {
+    const wrapper = mount(PictureSwiper, { props: { slides: [slide(1), slide(2)], interval: 60_000 } })
+    const root = wrapper.find('.picture-swiper')
+    Object.defineProperty(root.element, 'clientWidth', { value: 300 })
+    await root.trigger('pointerdown', { clientX: 250, isPrimary: true })
+    await root.trigger('pointermove', { clientX: 100, isPrimary: true })
+    await root.trigger('pointerup', { isPrimary: true })
+    expect(wrapper.emitted('change')).toEqual([[1]])
+    // a short move is a tap and leaves the slide where it is
+    await root.trigger('pointerdown', { clientX: 100, isPrimary: true })
+    await root.trigger('pointermove', { clientX: 130, isPrimary: true })
+    await root.trigger('pointerup', { isPrimary: true })
+    expect(wrapper.emitted('change')).toEqual([[1]])
     wrapper.unmount()
   })
 
@@ -58,9 +81,9 @@ describe('the carousels', () => {
       props: { res: { list: [[slide(1), slide(2)], { list: [slide(3)] }, [slide(4)], [slide(5)], [slide(6)]] }, time: 4 },
     })
     await nextTick()
-    const swipers = wrapper.findAllComponents(Swipe)
+    const swipers = wrapper.findAllComponents(PictureSwiper)
     expect(swipers).toHaveLength(4)
-    expect(swipers.map((swiper) => swiper.props('autoplay'))).toEqual([4000, 4000, 4000, 4000])
+    expect(swipers.map((swiper) => swiper.props('interval'))).toEqual([4000, 4000, 4000, 4000])
     expect(wrapper.findAll('.carousel-grid__cell')[1].find('img').attributes('src')).toBe('https://img.example/3.png')
   })
 })

@@ -46,6 +46,8 @@ const drawn = (page: Awaited<ReturnType<typeof openEngine>>['page']) =>
 describe('the page-data engine', () => {
   it('draws every model by the template of its type, in list order, skipping a type it does not know', async () => {
     const { page, navs } = await openEngine()
+    // the promotion blocks' code arrives after the first screen
+    await vi.waitFor(() => expect(drawn(page)).toContain('promotions'))
     expect(drawn(page)).toEqual([
       'search-template',
       'carousel',
@@ -89,6 +91,20 @@ describe('the page-data engine', () => {
     expect(page().find('.picture-template--title').text()).toBe('为你推荐')
     expect(page().find('.search-template__hint').text()).toBe('搜索禾粒粒好物')
     expect(navs).toEqual([[FEED_TABS, PAGE_DATA_ID]])
+  })
+
+  it('draws a first load in two frames, the first screen first, and a reload at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    const { page, engine } = await openEngine()
+    expect(drawn(page)).toEqual(['search-template', 'carousel', 'menu-template', 'notice-template', 'carousel-grid'])
+    frames.splice(0).forEach((frame) => frame(0))
+    await settle()
+    const all = drawn(page)
+    expect(all.length).toBeGreaterThan(10)
+    await engine().init()
+    await settle()
+    expect(drawn(page)).toEqual(all)
   })
 
   it('shows the skeleton until the page data has come', async () => {

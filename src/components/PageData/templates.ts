@@ -3,13 +3,12 @@
 // is not here draws nothing.
 
 // Vue
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 // components
 import { Carousel, CarouselGrid } from '@/components/Carousel'
 import MenuTemplate from '@/components/MenuTemplate'
 import NoticeTemplate from '@/components/NoticeTemplate'
 import PictureTemplate, { type PictureLayout } from '@/components/PictureTemplate'
-import PromotionsTemplate from '@/components/PromotionsTemplate'
 // app
 import type { PageModel } from './pageModel'
 
@@ -19,6 +18,9 @@ export interface TemplateEntry {
   /** the template's name where the page editor shows one */
   title?: string
 }
+
+// the promotion blocks, with their timers and prices, stand low on a page: their code follows the first screen
+const PromotionsTemplate = defineAsyncComponent(() => import('@/components/PromotionsTemplate/PromotionsTemplate.vue'))
 
 const withRes = (model: PageModel) => ({ res: model.options })
 const withTime = (model: PageModel) => ({ res: model.options, time: model.time })

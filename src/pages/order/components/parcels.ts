@@ -1,5 +1,5 @@
 // The parcels of an order as the parcels page shows them, read with guards, and the waybill link.
-import { isWebAddress } from '@/platform/external'
+import { isWebAddress } from '@/utils/webAddress'
 import { isRecord } from '@/utils/replies'
 import { settings } from '@/utils/settings'
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// the position's driver is the positioning module's, which the address line loads only when it needs it
+import '@/platform/location'
 import { drive, platformRecords } from '@/platform/records'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { requestAndroidPermissions } from '@/platform/permissions'

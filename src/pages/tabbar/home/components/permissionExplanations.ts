@@ -4,7 +4,6 @@
 // platform
 import { showModal } from '@/platform/feedback'
 import { onPermissionRequestComplete, setPermissionExplanations, type PermissionResult } from '@/platform/permissions'
-import { openAppSettings } from '@/platform/otherApps'
 
 // a 40 px heading over a grey explanation
 const STYLE = { titleSize: '40px', contentColor: '#cccccc' } as const
@@ -27,7 +26,8 @@ export function explainPermissions(): () => void {
   return onPermissionRequestComplete((result) => {
     if (!refusedOne(result)) return
     void showModal({ title: '提示', content: '开启权限需要前往设置界面' }).then(({ confirm }) => {
-      if (confirm) openAppSettings()
+      // the way to the settings is rare; its module stays out of the home tab's first load
+      if (confirm) void import('@/platform/otherApps').then(({ openAppSettings }) => openAppSettings())
     })
   })
 }

@@ -14,7 +14,7 @@ import { navigateToLogin } from '@/session/guards'
 import type { UserInfo } from '@/session'
 import { isRecord, readReply } from '@/utils/replies'
 
-const SOURCE = '[pages/tabbar/home]'
+const SOURCE = '[components/NewcomerGift]'
 
 type Row = Record<string, unknown>
 
