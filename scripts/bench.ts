@@ -37,6 +37,8 @@ interface Scenario {
   drawn: string
   /** the body of a function run in the page: true once the data is in the document */
   check: string
+  /** a later sight of the same load, timed too */
+  then?: { drawn: string; check: string }
 }
 
 /** A tap on the 我的 tab and the title of the page it opens. */
@@ -86,15 +88,17 @@ const SCENARIOS: Scenario[] = [
     name: '首页, logged in',
     address: '/' + HOME,
     loggedIn: true,
-    drawn: 'first goods card of the feed',
-    check: `return !!${inSection(HOME, '.goods-card')}`,
+    drawn: 'page data: the carousel',
+    check: `return !!${inSection(HOME, '.carousel img')}`,
+    then: { drawn: 'first goods card of the feed', check: `return !!${inSection(HOME, '.goods-card')}` },
   },
   {
     name: '首页, logged out',
     address: '/' + HOME,
     loggedIn: false,
-    drawn: 'first goods card of the feed',
-    check: `return !!${inSection(HOME, '.goods-card')}`,
+    drawn: 'page data: the carousel',
+    check: `return !!${inSection(HOME, '.carousel img')}`,
+    then: { drawn: 'first goods card of the feed', check: `return !!${inSection(HOME, '.goods-card')}` },
   },
 ]
 
@@ -106,10 +110,13 @@ const TAPS: Tap[] = [
 
 interface LoadFigures {
   jsKb: number
+  /** the scripts that had arrived when the data was drawn */
+  drawnJsKb: number
   cssKb: number
   requests: number
   drawnMs: number
   lcpMs: number
+  thenMs?: number
 }
 
 // Installed in every document before the app's code: LCP, and the first frame at which a named
@@ -241,6 +248,7 @@ async function openCold(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: true, isMobile: true, deviceScaleFactor: 3 })
   await context.addInitScript(PROBE + (scenario.loggedIn ? await sessionScript(standinOrigin) : ''))
   await context.addInitScript(`window.__benchWatch('drawn', () => { ${scenario.check} })`)
+  if (scenario.then) await context.addInitScript(`window.__benchWatch('then', () => { ${scenario.then.check} })`)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -252,12 +260,24 @@ async function openCold(
   return { context, page, transfer, errors }
 }
 
-async function measureLoad(run: Run): Promise<LoadFigures> {
+async function measureLoad(run: Run, scenario?: Scenario): Promise<LoadFigures> {
   const drawnMs = await waitSeen(run.page, 'drawn')
+  const thenMs = scenario?.then ? await waitSeen(run.page, 'then') : undefined
   await run.transfer.quiet()
   const lcpMs = await run.page.evaluate(() => (window as unknown as { __bench: { lcp: number } }).__bench.lcp)
+  // the page's own record of its scripts, on the clock the drawing was timed by
+  const drawnJs = await run.page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd <= until)
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+    drawnMs,
+  )
   return {
     jsKb: run.transfer.js / 1024,
+    drawnJsKb: drawnJs / 1024,
+    thenMs,
     cssKb: run.transfer.css / 1024,
     requests: run.transfer.requests,
     drawnMs,
@@ -318,7 +338,7 @@ async function main() {
     `phone profile: ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down; median of ${RUNS} cold runs`,
   )
   try {
-    console.log('\nfirst load by address     JS KB  CSS KB  requests  data ms   LCP ms   (data = …)')
+    console.log('\nfirst load by address     JS KB  by data  CSS KB  requests  data ms   LCP ms  then ms   (data = …; then = …)')
     for (const scenario of SCENARIOS) {
       if (only && !scenario.name.includes(only)) continue
       const runs: LoadFigures[] = []
@@ -326,7 +346,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const run = await openCold(browser, app.origin, standin.origin, scenario)
         try {
-          runs.push(await measureLoad(run))
+          runs.push(await measureLoad(run, scenario))
           if (process.env.BENCH_TRACE && i === 0) printTimeline(run.transfer)
         } catch (error) {
           failed = [error instanceof Error ? error.message.split('\n')[0] : String(error), ...run.errors.slice(0, 5)].join('\n    ')
@@ -341,17 +361,26 @@ async function main() {
         continue
       }
       const m = (pick: (f: LoadFigures) => number) => median(runs.map(pick))
-      console.log(
-        `${label}  ${fixed(
+      const then = scenario.then ? fixed(m((f) => f.thenMs ?? 0)) : '–'
+      const columns = [
+        fixed(
           m((f) => f.jsKb),
           1,
-        ).padStart(6)}  ${fixed(
+        ).padStart(6),
+        fixed(
+          m((f) => f.drawnJsKb),
+          1,
+        ).padStart(7),
+        fixed(
           m((f) => f.cssKb),
           1,
-        ).padStart(
-          6,
-        )}  ${fixed(m((f) => f.requests)).padStart(8)}  ${fixed(m((f) => f.drawnMs)).padStart(7)}  ${fixed(m((f) => f.lcpMs)).padStart(7)}   (${scenario.drawn})`,
-      )
+        ).padStart(6),
+        fixed(m((f) => f.requests)).padStart(8),
+        fixed(m((f) => f.drawnMs)).padStart(7),
+        fixed(m((f) => f.lcpMs)).padStart(7),
+        then.padStart(7),
+      ]
+      console.log(`${label}  ${columns.join('  ')}   (${scenario.drawn}${scenario.then ? '; ' + scenario.then.drawn : ''})`)
     }
 
     if (!only || only.includes('tap')) {

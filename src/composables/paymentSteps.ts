@@ -5,7 +5,7 @@
 // them in their order; a page that only creates orders uses `resetUuid`.
 
 // utilities
-import { v1 as uuidv1 } from 'uuid'
+import { uuidv1 } from '@/utils/uuid'
 // app
 import { cancelPayOrder, orderPayWay, rechargePayWay } from '@/api/order'
 import { associatedOrder, getCashierrResult, initiatePay, type OrderType, type PayMethod } from '@/api/trade'

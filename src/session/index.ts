@@ -5,11 +5,10 @@
 
 // vue
 import { reactive, readonly } from 'vue'
-// utilities
-import { jwtDecode } from 'jwt-decode'
 // platform
 import { removeStorageSync } from '@/platform/storage'
 // app
+import { jwtPayload } from '@/utils/jwt'
 import { BIND_PROMOTION_KEY, PAY_PASSWORD_KEY, storage, type UserInfo } from '@/utils/storage'
 
 export type { UserInfo } from '@/utils/storage'
@@ -60,7 +59,7 @@ function writeTokens(token: string, freshToken: string): void {
 function isExpired(token: string): boolean {
   let exp: unknown
   try {
-    exp = jwtDecode<{ exp?: unknown }>(token).exp
+    exp = jwtPayload(token).exp
   } catch {
     console.warn('[session] the stored access token cannot be read; it is dropped')
     return true

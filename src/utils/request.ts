@@ -9,7 +9,7 @@
 
 // utilities
 import { md5 } from './md5'
-import { v4 as uuidv4 } from 'uuid'
+import { uuidv4 } from './uuid'
 // platform
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 // app

@@ -93,6 +93,7 @@ export function readSettings(env: Env): Settings {
   }
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
+// the build's own tools read this module outside a Vite build, where there is no environment record
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env ?? {}))
 
 export default settings
