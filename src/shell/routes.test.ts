@@ -40,4 +40,15 @@ describe('the first page named by index.html', () => {
     vi.useRealTimers()
     await vi.waitFor(() => expect(pages.findPage('pages/order/myOrder')).toBeDefined())
   })
+
+  it('brings the page list at the first touch, before the app is idle', async () => {
+    vi.resetModules()
+    const { resolvePage: resolveFirst } = await import('./routes')
+    const pages = await import('./pages')
+    window.__firstPage = { path: 'pages/tabbar/user/index', module: '@/pages/pageA/explain/explain.vue' }
+    await resolveFirst(pages.findPage('pages/tabbar/user/index')!)
+    expect(pages.findPage('pages/order/myOrder')).toBeUndefined()
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await vi.waitFor(() => expect(pages.findPage('pages/order/myOrder')).toBeDefined())
+  })
 })

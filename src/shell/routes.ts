@@ -4,7 +4,8 @@
 //
 // The first page comes straight from the chunk that index.html asked for while the app started
 // (build/firstPage.ts); the index of every page chunk and the page list, which grow with each page,
-// load once the app has drawn it and is idle, so a first load does not carry them.
+// load once the app has drawn it and is idle, so a first load does not carry them, or at the first
+// touch before that: a tap is about to open a page, and both then come in one wave.
 import type { Component } from 'vue'
 import { afterFirstPage } from '@/utils/idle'
 import type { PageEntry } from './pageEntry'
@@ -20,6 +21,11 @@ declare global {
 type PageModules = typeof import('./pageModules')
 let pageModules: Promise<PageModules> | undefined
 const loadIndex = () => (pageModules ??= import('./pageModules'))
+
+function loadPages(): void {
+  void loadIndex()
+  void loadPageList()
+}
 
 /** The first page's chunk address, once, when index.html named one for this page. */
 function takeFirstPage(path: string): string | undefined {
@@ -39,10 +45,8 @@ export async function resolvePage(entry: PageEntry): Promise<Component> {
     } catch (error) {
       console.error(`[shell] page ${entry.path} could not load`, error)
     } finally {
-      afterFirstPage(() => {
-        void loadIndex()
-        void loadPageList()
-      })
+      afterFirstPage(loadPages)
+      for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, loadPages, { once: true, capture: true })
     }
   }
   const { loaders, loadErrorPage } = await loadIndex()
