@@ -1,10 +1,10 @@
 // The promotion-menu switch of the home menu. The task server says, per platform, for which app
 // version the entry "我的推广" gives way to the customer-service entry (while an app store reviews
-// that version). The menu draws nothing until the switch has answered, and stays empty when it
-// cannot be asked.
+// that version). The menu draws nothing until the switch has answered (it keeps the entries' place
+// meanwhile, see `waiting`), and stays empty when it cannot be asked.
 
 // Vue
-import { shallowRef, watch, type ShallowRef } from 'vue'
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 // platform
 import { appVersion, osName } from '@/platform/system'
 // app
@@ -42,9 +42,16 @@ export function menuEntries(entries: TapEntry[], swap: boolean): TapEntry[] {
   return entries.map((entry, index) => (index === at ? customerServiceEntry() : entry))
 }
 
-/** The entries the menu shows: none until the switch answers, then `entries()` as the switch settles them. */
-export function useMenuSwitch(entries: () => TapEntry[]): ShallowRef<TapEntry[]> {
+export interface MenuSwitch {
+  /** the entries the menu shows: none until the switch answers, then `entries()` as the switch settles them */
+  shown: ShallowRef<TapEntry[]>
+  /** the switch has neither answered nor failed yet */
+  waiting: Ref<boolean>
+}
+
+export function useMenuSwitch(entries: () => TapEntry[]): MenuSwitch {
   const shown = shallowRef<TapEntry[]>([])
+  const waiting = ref(true)
   let conf: PromotionMenuConf | undefined
 
   const settle = () => {
@@ -61,7 +68,8 @@ export function useMenuSwitch(entries: () => TapEntry[]): ShallowRef<TapEntry[]>
     .catch((error: unknown) =>
       console.warn('[composables/useMenuSwitch] the menu switch did not answer:', error instanceof Error ? error.message : error),
     )
+    .finally(() => (waiting.value = false))
 
   watch(entries, settle)
-  return shown
+  return { shown, waiting }
 }

@@ -67,12 +67,14 @@ describe('the menu switch', () => {
     expect(customerServiceEntry().title).toBe('联系客服')
   })
 
-  it('shows no entry until the switch answers, then the list as it settles it', async () => {
+  it('shows no entry until the switch answers, keeping their place, then the list as it settles it', async () => {
     setOs('ios')
     Object.assign(homeArea(standin.state).menuSwitch, { apple_version: '1.2.536', apple_state: 1 })
     const page = await openMenu()
-    expect(titles(page())).toEqual([])
+    expect(page().findAll('button')).toHaveLength(0)
+    expect(page().findAll('.menu-template__entry[aria-hidden="true"]')).toHaveLength(5)
     await settle()
+    expect(page().findAll('.menu-template__entry[aria-hidden="true"]')).toHaveLength(0)
     expect(titles(page())).toEqual(['签到', '联系客服', '积分兑换', '异业联盟', '我的推广'])
     await page().findAll('.menu-template__entry')[1].trigger('click')
     await settle()
@@ -85,11 +87,12 @@ describe('the menu switch', () => {
     expect(titles(page())).toEqual(['签到', '我的推广', '积分兑换', '异业联盟', '我的推广'])
   })
 
-  it('stays empty when the switch cannot be asked', async () => {
+  it('stays empty when the switch cannot be asked, and gives up the places it kept', async () => {
     standin.state.failures.push({ path: '/client/index/myPromotionMenuConf', mode: 'refuse', times: 1 })
     const page = await openMenu()
     await settle()
     expect(titles(page())).toEqual([])
+    expect(page().find('.menu-template').exists()).toBe(false)
   })
 
   it.each(['积分兑换', '异业联盟'])('"%s" always opens the poster, whatever its link', async (title) => {

@@ -97,7 +97,7 @@ describe('the page-data engine', () => {
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
     const { page, engine } = await openEngine()
-    expect(drawn(page)).toEqual(['search-template', 'carousel', 'menu-template', 'notice-template', 'carousel-grid'])
+    expect(drawn(page)).toEqual(['search-template', 'carousel', 'menu-template', 'notice-template', 'carousel-grid', 'page-data__below'])
     frames.splice(0).forEach((frame) => frame(0))
     await settle()
     const all = drawn(page)
