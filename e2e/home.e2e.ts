@@ -28,6 +28,23 @@ async function goBack() {
 }
 
 describe('the home tab', () => {
+  it('keeps its first screen still while the page data, the menu and the feed arrive', async () => {
+    await app.page.addInitScript(() => {
+      const seen = window as unknown as { layoutShift: number }
+      seen.layoutShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!entry.hadRecentInput) seen.layoutShift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await openApp(app)
+    await expect.poll(() => home().locator('.menu-template button').count()).toBeGreaterThan(0)
+    await expect.poll(() => home().locator('.goods-card').count()).toBeGreaterThan(0)
+    await expect.poll(() => home().locator('.promotions').count()).toBeGreaterThan(0)
+    expect(await app.page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThan(0.05)
+  })
+
   it('draws the page data and its feed; a feed card, a carousel slide and a menu entry open their pages', async () => {
     await openHome()
     await expect.poll(() => home().getByText('请选择地址').isVisible()).toBe(true)
