@@ -1,7 +1,14 @@
 import { describe, expect, inject, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ENTRY_LIMIT_KB, FIRST_LOAD_CSS_LIMIT_KB, FIRST_LOAD_JS_LIMIT_KB, firstLoad, measure } from '../scripts/size'
+import {
+  ENTRY_LIMIT_KB,
+  FIRST_LOAD_CSS_LIMIT_KB,
+  FIRST_LOAD_JS_LIMIT_KB,
+  HOME_FIRST_LOAD_JS_LIMIT_KB,
+  firstLoad,
+  measure,
+} from '../scripts/size'
 import { findPage } from '../src/shell/pageList'
 
 /** what a test build's first load carries beside a plain build's: the debugging bridge and the platform drivers */
@@ -39,10 +46,16 @@ describe('bundle size', () => {
   })
 
   it.each([
-    ['the 我的 tab', 'pages/tabbar/user/index'],
-    ['the 付款码 tab', 'pages/tabbar/paymentCode/paymentCode'],
-  ])('opens %s by its address with at most the script budget of a first load', (_, page) => {
-    expect(firstLoad(inject('appDir'), page)!.jsKb).toBeLessThanOrEqual(FIRST_LOAD_JS_LIMIT_KB + TEST_HANDLES_KB)
+    ['the 我的 tab', 'pages/tabbar/user/index', FIRST_LOAD_JS_LIMIT_KB],
+    ['the 付款码 tab', 'pages/tabbar/paymentCode/paymentCode', FIRST_LOAD_JS_LIMIT_KB],
+    ['the home tab', 'pages/tabbar/home/index', HOME_FIRST_LOAD_JS_LIMIT_KB],
+  ])('opens %s by its address with at most the script budget of its first load', (_, page, limit) => {
+    expect(firstLoad(inject('appDir'), page)!.jsKb).toBeLessThanOrEqual(limit + TEST_HANDLES_KB)
+  })
+
+  it("opens the home tab without the control kit's chunk, the newcomer gift and the promotion blocks", () => {
+    const load = firstLoad(inject('appDir'), 'pages/tabbar/home/index')!
+    expect(load.files.filter((file) => /\/(kit|NewcomerGiftOffer|PromotionsTemplate)-[\w-]+\.js$/.test(file))).toEqual([])
   })
 
   it('opens the 付款码 tab without the payment-password pad, the payment steps and the code encoders', () => {

@@ -10,6 +10,8 @@ import { tabBar } from '../src/shell/tabBar'
 export const ENTRY_LIMIT_KB = 60
 /** the scripts the first load of the 我的 or the 付款码 tab opened by its address may bring, gzip */
 export const FIRST_LOAD_JS_LIMIT_KB = 80
+/** the scripts the first load of the home tab opened by its address may bring, gzip: what a newcomer waits for */
+export const HOME_FIRST_LOAD_JS_LIMIT_KB = 70
 /** the style sheets the first load of a tab opened by its address may bring, gzip */
 export const FIRST_LOAD_CSS_LIMIT_KB = 15
 
@@ -91,7 +93,7 @@ async function main() {
   console.log(`entry (loads at start): ${report.entryKb} KB gzip, limit ${ENTRY_LIMIT_KB} KB`)
   for (const file of report.entryFiles) console.log(`  ${file}`)
   console.log(
-    `first load of a tab opened by its address (JS limit ${FIRST_LOAD_JS_LIMIT_KB} KB for 我的 and 付款码, CSS limit ${FIRST_LOAD_CSS_LIMIT_KB} KB):`,
+    `first load of a tab opened by its address (JS limit ${HOME_FIRST_LOAD_JS_LIMIT_KB} KB for 首页, ${FIRST_LOAD_JS_LIMIT_KB} KB for 我的 and 付款码, CSS limit ${FIRST_LOAD_CSS_LIMIT_KB} KB):`,
   )
   for (const tab of tabBar.list) {
     const load = firstLoad(dist, tab.pagePath)
