@@ -1,15 +1,17 @@
-// A merchant directory's list: the member's position first (kept for the run), then page 1 of
-// the store list with the directory's filters of the moment, ten rows a page in the server's
-// order, each with its distance from the member. Pull-down refresh runs both steps again (the kept
-// position is reused); the page bottom asks for the next page once a list has been asked for.
+// A merchant directory's list: the categories below the directory's root first (no reply, no
+// list), then the member's position (kept for the run), then page 1 of the store list with the
+// directory's filters of the moment, ten rows a page in the server's order, each with its distance
+// from the member. Pull-down refresh runs the last two steps again (the kept position is reused);
+// the page bottom asks for the next page once a list has been asked for.
 
 // Vue
 import { computed } from 'vue'
 // shell
 import { onPullDownRefresh, onReachBottom, useCurrentPage } from '@/shell'
 // app
-import { getStoreList, type StoreListQuery } from '@/api/offline'
-import { merchantRow, type LngLat, type MerchantRowData } from '@/components/OfflineStore/offlineStore'
+import { getCategoryList, getStoreList, type CategoryNode, type StoreListQuery } from '@/api/offline'
+import { categoryChildren, merchantRow, type LngLat, type MerchantRowData } from '@/components/OfflineStore/offlineStore'
+import { readReply } from '@/utils/replies'
 import { locateMember, type PositionCache } from './merchantPosition'
 import { usePagedList } from './usePagedList'
 
@@ -19,6 +21,10 @@ export type DirectoryFilters = Omit<StoreListQuery, 'pageNumber' | 'pageSize'>
 
 export interface MerchantDirectoryOptions {
   cache: PositionCache
+  /** the name of the category whose children the directory filters by */
+  root: string
+  /** the page, for the diagnostic line of a category tree without reply */
+  source: string
   /** rows rated with whole stars (the alliance directory) */
   withStar: boolean
   /** the filters of the next request */
@@ -55,11 +61,26 @@ export function useMerchantDirectory(options: MerchantDirectoryOptions) {
     await load(refresh)
   }
 
+  /** The categories below the root, handed to `shown` before the position step and page 1. */
+  async function start(shown: (children: CategoryNode[]) => void): Promise<void> {
+    let tree: unknown
+    try {
+      const reply = readReply(await getCategoryList({ type: 0 }), 'code')
+      if (!reply.done) return
+      tree = reply.result
+    } catch (error) {
+      console.warn(`[${options.source}] the category tree got no reply:`, error)
+      return
+    }
+    shown(categoryChildren(tree, options.root))
+    await locateAndLoad()
+  }
+
   onPullDownRefresh(() => void locateAndLoad(true))
   onReachBottom(() => {
     console.log('触底了')
     if (started) void list.loadMore()
   })
 
-  return { rows, state: list.state, load, locateAndLoad }
+  return { rows, state: list.state, load, locateAndLoad, start }
 }

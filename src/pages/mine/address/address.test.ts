@@ -68,6 +68,24 @@ describe('the address book', () => {
     ).toEqual(['默认地址', '设为默认'])
   })
 
+  it.each([
+    ['the address book', '/pages/mine/address/addressManage', 1],
+    ['the chooser', '/pages/mine/address/address', 1],
+    ['the order-address page', '/pages/mine/address/orderAddress?sn=O1', 0],
+  ])('%s asks for the addresses again on a pull-down (%i time) and then stops the spinner', async (_name, url, again) => {
+    await open(url)
+    const asked = () => standin.state.requests.filter((request) => request.path === '/buyer/buyer/member/address').length
+    const before = asked()
+    book('1001').pop()
+    const top = harness.shell.top()!
+    top.refreshing.value = true
+    harness.shell.fire(top, 'pullDownRefresh')
+    await settle(6)
+    expect(asked() - before).toBe(again)
+    expect(rowTexts()).toHaveLength(2 - again)
+    if (again) expect(top.refreshing.value).toBe(false)
+  })
+
   it('shows the empty state above the empty list of a member without addresses', async () => {
     await open('/pages/mine/address/addressManage', '1003')
     expect(page().find('.van-empty').text()).toContain('暂无收货地址')

@@ -1,9 +1,10 @@
-// The member's addresses as the three address lists show them: loaded afresh on every show, deleted
-// after the delete sheet's "确定", the default toggled, edited and added in the address form.
+// The member's addresses as the three address lists show them: loaded afresh on every show (and on
+// a pull-down where the page has one), deleted after the delete sheet's "确定", the default toggled,
+// edited and added in the address form.
 import { ref } from 'vue'
 import { deleteAddress, editAddress, getAddressList, type MemberAddress } from '@/api/address'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { navigateTo, onShow } from '@/shell'
+import { navigateTo, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/shell'
 import { isLoggedIn } from '@/session'
 import { store } from '@/store'
 import { failureText, isRecord, readReply, showNetworkFailure } from '@/utils/replies'
@@ -46,7 +47,7 @@ function storedRecord(address: ShownAddress): MemberAddress {
   return kept
 }
 
-export function useAddressBook() {
+export function useAddressBook(options: { pullDownRefresh?: boolean } = {}) {
   const list = ref<ShownAddress[]>([])
   const loaded = ref(false)
   /** the address the delete sheet asks about */
@@ -96,6 +97,13 @@ export function useAddressBook() {
   const removeAddress = (address: ShownAddress) => void (deleting.value = address)
 
   onShow(() => void load())
+  if (options.pullDownRefresh)
+    onPullDownRefresh(async () => {
+      await load()
+      stopPullDownRefresh()
+    })
 
   return { list, loaded, deleting, load, deleteAddressMessage, setDefault, addAddress, editOne, removeAddress }
 }
+
+export type AddressBook = ReturnType<typeof useAddressBook>

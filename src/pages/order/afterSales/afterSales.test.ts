@@ -208,6 +208,31 @@ describe('applying for a service', () => {
     expect(routes().at(-1)).toBe(CENTRE)
   })
 
+  it.each(['afterSalesSelect', 'afterSalesDetail'])('opens the goods page of the line from the head of %s', async (name) => {
+    const sku = encodeURIComponent(
+      JSON.stringify({
+        storeName: '店',
+        flowPrice: 30,
+        orderItems: [{ sn: 'O10010004-1', name: '宁夏红枣', num: 1 }],
+        num: 1,
+        skuId: 'S9',
+        goods_id: 'G9',
+      }),
+    )
+    const harness = await open(`/pages/order/afterSales/${name}?sn=O10010004-1&sku=${sku}&type=1`)
+    await page(harness).find('[aria-label="宁夏红枣 商品详情"]').trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe('pages/product/goods')
+    expect(harness.shell.top()!.options).toEqual({ id: 'S9', goodsId: 'G9' })
+  })
+
+  it.each(['afterSalesSelect', 'afterSalesDetail'])('%s says "未找到该商品" when the query names no line', async (name) => {
+    const harness = await open(`/pages/order/afterSales/${name}?sn=O10010004-1&sku=oops`)
+    expect(page(harness).text()).toContain('未找到该商品')
+    expect(page(harness).text()).not.toContain('本次售后服务')
+    expect(page(harness).find('.service-head__line').exists()).toBe(false)
+  })
+
   it('asks for the bank account when the refund goes by bank transfer', async () => {
     server.use(
       mock.get(buyer('/order/afterSale/applyInfo/:sn'), () =>

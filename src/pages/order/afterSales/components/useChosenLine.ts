@@ -3,8 +3,10 @@
 
 // Vue
 import { computed, ref } from 'vue'
+// shell
+import { navigateTo } from '@/shell'
 // app
-import { skuFromQuery, type ChosenSku } from './afterSaleRecords'
+import { goodsPath, skuFromQuery, type ChosenSku } from './afterSaleRecords'
 
 export function useChosenLine() {
   const sku = ref<ChosenSku>()
@@ -18,5 +20,8 @@ export function useChosenLine() {
     return Boolean(sku.value && sn.value)
   }
 
-  return { sku, sn, line, readQuery }
+  /** Opens the goods page of the line's sku. */
+  const openGoods = () => void navigateTo(goodsPath(sku.value?.skuId ?? '', sku.value?.goods_id ?? ''))
+
+  return { sku, sn, line, readQuery, openGoods }
 }

@@ -1,0 +1,4 @@
+import MerchantDirectory from './MerchantDirectory.vue'
+
+export { MerchantDirectory }
+export default MerchantDirectory
