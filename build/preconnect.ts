@@ -1,4 +1,4 @@
-import { loadEnv, type Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { readSettings } from '../src/utils/settings.ts'
 
 // The first call to a server opens a connection to it (name lookup, TCP, TLS), and it starts only
@@ -25,15 +25,12 @@ export function preconnect(): Plugin {
     name: 'helili-preconnect',
     apply: 'build',
     configResolved(config) {
-      origins = serverOrigins({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pick(process.env) })
+      // the build's VITE_ variables, from the env files and the environment alike
+      origins = serverOrigins(config.env)
     },
     transformIndexHtml: () =>
       // requests to the servers are CORS requests without credentials: the links say so, or the
       // browser would open a second connection for them
       origins.map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const })),
   }
-}
-
-function pick(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('VITE_')))
 }

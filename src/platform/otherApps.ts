@@ -11,8 +11,8 @@
 //                               (without it the member came back by the task switcher, and the
 //                               launch never answers, as on a phone).
 import { settings } from '@/utils/settings'
-import { PlatformError } from './errors'
 import { isWebAddress } from '@/utils/webAddress'
+import { PlatformError } from './errors'
 import { openExternal } from './external'
 import { handOverSheetsOn, openHandOverSheet } from './handOver'
 import { onPlatformReset, record, registerDriver } from './records'

@@ -5,12 +5,12 @@
 // https addresses.
 
 // platform
-import { isWebAddress } from '@/utils/webAddress'
 import { openSystemBrowser } from '@/platform/otherApps'
 // app
 import { mayOpenLink } from '@/session/links'
 import { entryUrl, isTabPage, lookupPage, navigateTo, parsePageUrl, switchTab } from '@/shell'
 import { isRecord } from './replies'
+import { isWebAddress } from './webAddress'
 
 /** The link of a page-data entry. */
 export interface ModelLink {

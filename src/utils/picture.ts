@@ -2,8 +2,8 @@
 // Only absolute http and https addresses are shown, and the app's own pictures under /static/;
 // anything else (a data: or javascript: text, a relative or protocol-relative address) shows the
 // page's own default picture, so a server cannot put arbitrary content in front of the member.
-import { isWebAddress } from '@/utils/webAddress'
 import { appConfig } from './appConfig'
+import { isWebAddress } from './webAddress'
 
 /** The face of a member without a usable picture of their own. */
 export const DEFAULT_FACE = appConfig.defaultUserPhoto

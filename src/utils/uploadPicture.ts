@@ -1,8 +1,8 @@
 // The picture upload that the profile and the after-sale, complaint and evaluation forms share:
 // one picked file to the upload address, answered with the stored picture's web address.
 import { upload } from '@/api/content'
-import { isWebAddress } from '@/utils/webAddress'
 import { isRecord } from './replies'
+import { isWebAddress } from './webAddress'
 import { http } from './request'
 
 /** The new picture's address in the upload's JSON text; undefined for anything else. */

@@ -1,8 +1,8 @@
 // Which web pages the app shows inside itself: those of the mall web host, the task hosts and the
 // further web hosts of the settings. Any other address comes from outside the platform and
 // leaves for the system browser, so that no page of an unknown site appears as part of the app.
-import { isWebAddress } from '@/utils/webAddress'
 import { hostSets } from './apiBase'
+import { isWebAddress } from './webAddress'
 import { settings } from './settings'
 
 function originOf(address: string): string | undefined {

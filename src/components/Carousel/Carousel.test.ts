@@ -51,6 +51,31 @@ describe('the carousels', () => {
     wrapper.unmount()
   })
 
+  it('stands still while out of sight, and turns again once seen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const sights: IntersectionObserverCallback[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          sights.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = mount(PictureSwiper, { props: { slides: [slide(1), slide(2)], interval: 1000 } })
+    const see = (isIntersecting: boolean) => sights[0]([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+    see(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.emitted('change')).toBeUndefined()
+    see(true)
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(wrapper.emitted('change')).toEqual([[1]])
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
+
   it('turns the slide with a swipe and opens nothing for it, but opens the slide on a tap', async () => {
     const wrapper = mount(PictureSwiper, { props: { slides: [slide(1), slide(2)], interval: 60_000 } })
     const root = wrapper.find('.picture-swiper')
